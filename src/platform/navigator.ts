@@ -1,0 +1,134 @@
+import type { StatefulPage } from "./page_host";
+
+/** How a pushed page ended, handed to the push's completion callback. */
+export interface Completion {
+  how: "popped" | "replaced";
+  result?: unknown;
+}
+
+/** Anything that wants `onResume` calls: a screen state or a widget such as the navigation bar. */
+export interface Resumable {
+  onResume(): void;
+}
+
+export interface PushOptions {
+  /** Runs when the pushed page is popped or replaced. */
+  onComplete?: (c: Completion) => void;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly page: StatefulPage;
+  onComplete?: (c: Completion) => void;
+  /** The opener waiting for `onResume` when this slot of the stack closes (resume facility). */
+  resumeOpener?: Resumable;
+}
+
+export type RouteTable = Record<string, () => StatefulPage>;
+
+/**
+ * The in-memory page stack. Transitions take no time: the new top page is shown
+ * in the same frame. Pages below the top stay alive (hidden) so they come back
+ * exactly as they were left.
+ */
+export class AppNavigator {
+  private entries: RouteEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly resumables = new Set<Resumable>();
+  routes: RouteTable = {};
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  private changed(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  /** Replaces the whole stack by one page (start-up). */
+  setRoot(page: StatefulPage): void {
+    this.entries = [{ id: this.nextId++, page }];
+    this.changed();
+  }
+
+  push(page: StatefulPage, opts: PushOptions = {}): void {
+    this.entries = [...this.entries, { id: this.nextId++, page, onComplete: opts.onComplete }];
+    this.changed();
+  }
+
+  /**
+   * Resume facility: pushes `page` and calls `opener.onResume()` when the page
+   * (or whatever replaced it in its place) closes.
+   */
+  pushForResume(opener: Resumable, page: StatefulPage, opts: PushOptions = {}): void {
+    this.entries = [...this.entries, { id: this.nextId++, page, onComplete: opts.onComplete, resumeOpener: opener }];
+    this.changed();
+  }
+
+  pushNamed(name: string): boolean {
+    const build = this.routes[name];
+    if (!build) return false;
+    this.push(build());
+    return true;
+  }
+
+  /** Replaces the top page; its completion callback learns it was replaced. The resume wait carries over. */
+  replace(page: StatefulPage, result?: unknown): void {
+    const old = this.top();
+    if (!old) {
+      this.setRoot(page);
+      return;
+    }
+    this.entries = [...this.entries.slice(0, -1), { id: this.nextId++, page, resumeOpener: old.resumeOpener }];
+    this.changed();
+    old.onComplete?.({ how: "replaced", result });
+  }
+
+  /** Closes the top page. Does nothing on the last page: closing the app is the caller's choice. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const old = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    old.onComplete?.({ how: "popped", result });
+    old.resumeOpener?.onResume();
+    return true;
+  }
+
+  /** Registers for the foreground call of the resume facility; returns the unregister function. */
+  registerResume(r: Resumable): () => void {
+    this.resumables.add(r);
+    return () => this.resumables.delete(r);
+  }
+
+  /** The application came back to the foreground. */
+  appResumed(): void {
+    const waiting = new Set(this.entries.map((e) => e.resumeOpener).filter((o) => o !== undefined));
+    for (const r of [...this.resumables]) {
+      if (!waiting.has(r)) r.onResume();
+    }
+  }
+
+  /** Wires `appResumed` to the document becoming visible again. */
+  watchVisibility(doc: Document): void {
+    doc.addEventListener("visibilitychange", () => {
+      if (doc.visibilityState === "visible") this.appResumed();
+    });
+  }
+}
+
+export const appNavigator = new AppNavigator();

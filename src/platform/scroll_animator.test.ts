@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { scrollTarget, uniformGeometry } from "./scroll_animator";
+
+describe("scrollTarget", () => {
+  // A row of 30 cards 110 wide after a 40 inset, in a 960-wide viewport.
+  const row = uniformGeometry(30, 110, 960, 40);
+
+  it.each([
+    [0, 0.04, 40 - 38.4],
+    [0, 0.5, 0], // would be negative: stays at the start
+    [1, 0.04, 150 - 38.4],
+    [10, 0.04, 1140 - 38.4],
+    [29, 0.04, 40 + 30 * 110 - 960], // the end of the content is never passed
+    [5, 0, 590],
+  ])("item %i at alignment %d → %d", (index, alignment, expected) => {
+    expect(scrollTarget(index, alignment, row)).toBeCloseTo(expected, 6);
+  });
+
+  it("content shorter than the viewport never scrolls", () => {
+    expect(scrollTarget(3, 0, uniformGeometry(4, 100, 960))).toBe(0);
+  });
+});

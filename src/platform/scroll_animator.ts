@@ -1,0 +1,84 @@
+/**
+ * Scroll-to-index for rows and lists, done as a composited `transform`
+ * transition: the browser animates on the compositor, and a new target set
+ * mid-flight starts from the current position (a held key retargets smoothly).
+ */
+export type Curve = "fastOutSlowIn" | "easeInOutQuart" | "linear";
+
+export const CURVES: Record<Curve, string> = {
+  fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",
+  easeInOutQuart: "cubic-bezier(0.77, 0, 0.175, 1)",
+  linear: "linear",
+};
+
+export interface ScrollRequest {
+  duration: number;
+  curve: Curve;
+  /** Where the item's leading edge ends up, as a fraction of the viewport (0 = leading edge). */
+  alignment: number;
+}
+
+export interface ListGeometry {
+  /** Leading offset of each item within the content. */
+  itemOffset(index: number): number;
+  contentExtent: number;
+  viewportExtent: number;
+}
+
+/** Scroll offset that puts item `index` at `alignment`, kept within the content. */
+export function scrollTarget(index: number, alignment: number, g: ListGeometry): number {
+  const wanted = g.itemOffset(index) - alignment * g.viewportExtent;
+  const max = Math.max(0, g.contentExtent - g.viewportExtent);
+  return Math.min(Math.max(0, wanted), max);
+}
+
+/** Geometry of fixed-size items after a leading inset. */
+export function uniformGeometry(
+  count: number,
+  itemExtent: number,
+  viewportExtent: number,
+  leadingInset = 0,
+): ListGeometry {
+  return {
+    itemOffset: (i) => leadingInset + i * itemExtent,
+    contentExtent: leadingInset + count * itemExtent,
+    viewportExtent,
+  };
+}
+
+/**
+ * The position controller of one list, created and kept by the screen. The
+ * list element registers itself with `attach` (a ref callback), so the offset
+ * survives re-renders and the element can come and go.
+ */
+export class ScrollController {
+  offset = 0;
+  private el: HTMLElement | null = null;
+
+  constructor(private readonly axis: "x" | "y") {}
+
+  readonly attach = (el: HTMLElement | null): void => {
+    this.el = el;
+    if (el) this.paint(0, "linear");
+  };
+
+  /** Moves to the offset that shows `index` as asked; geometry from the screen's layout numbers. */
+  scrollToIndex(index: number, req: ScrollRequest, geometry: ListGeometry): void {
+    this.offset = scrollTarget(index, req.alignment, geometry);
+    this.paint(req.duration, req.curve);
+  }
+
+  jumpTo(offset: number): void {
+    this.offset = offset;
+    this.paint(0, "linear");
+  }
+
+  private paint(duration: number, curve: Curve): void {
+    const el = this.el;
+    if (!el) return;
+    el.style.transition = duration > 0 ? `transform ${duration}ms ${CURVES[curve]}` : "none";
+    el.style.transform =
+      this.axis === "x" ? `translate3d(${-this.offset}px,0,0)` : `translate3d(0,${-this.offset}px,0)`;
+    el.dataset.scrollOffset = String(this.offset);
+  }
+}

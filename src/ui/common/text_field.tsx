@@ -1,0 +1,66 @@
+import type { FocusNode, TextController } from "../../platform/focus_node";
+import "./text_field.css";
+
+export interface TextFieldProps {
+  controller: TextController;
+  focusNode?: FocusNode;
+  label: string;
+  /** A glyph shown at the end of the field. */
+  icon?: string;
+  /** False draws the label, text, icon and border in red. */
+  valid?: boolean;
+  /** The field is the focused row of the screen (white border instead of dimmed). */
+  highlighted?: boolean;
+  /** `tel` keeps a leading 0 (a number field would drop it); email stays `text` so nothing is trimmed. */
+  type?: "text" | "tel" | "password";
+  inputMode?: "text" | "numeric" | "tel" | "email";
+  maxLength?: number;
+  /** Several lines (message fields). */
+  lines?: number;
+  /** The keyboard's confirm action (Enter in the field). */
+  onSubmit?: () => void;
+  /** Called on every edit, for screens that redraw on typing (counters). */
+  onInput?: (text: string) => void;
+  name?: string;
+}
+
+/** A one- or several-line field driven by the remote: Enter confirms, Backspace edits. */
+export function TextField(p: TextFieldProps) {
+  const valid = p.valid ?? true;
+  const cls = `tf${valid ? "" : " tf-invalid"}${p.highlighted ? " tf-highlighted" : ""}`;
+  const onInput = (e: Event) => {
+    p.controller.text = (e.currentTarget as HTMLInputElement | HTMLTextAreaElement).value;
+    p.onInput?.(p.controller.text);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "Enter" && !(p.lines && p.lines > 1 && e.shiftKey)) {
+      e.preventDefault();
+      p.onSubmit?.();
+    }
+  };
+  const common = {
+    ref: p.focusNode?.bind,
+    class: "tf-input",
+    name: p.name,
+    value: p.controller.text,
+    maxLength: p.maxLength,
+    onInput,
+    onKeyDown,
+    autoComplete: "off",
+    spellcheck: false,
+    "aria-label": p.label,
+  };
+  return (
+    <label class={cls}>
+      <span class="tf-label">{p.label}</span>
+      <span class="tf-box">
+        {p.lines && p.lines > 1 ? (
+          <textarea {...common} rows={p.lines} />
+        ) : (
+          <input {...common} type={(p.type ?? "text") as "text"} inputMode={p.inputMode} />
+        )}
+        {p.icon && <span class="tf-icon">{p.icon}</span>}
+      </span>
+    </label>
+  );
+}

@@ -1,0 +1,103 @@
+import { globals } from "../../globals";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { prefs } from "../../platform/preferences";
+import { Login } from "../auth/login";
+import { Home } from "../home/home";
+import "./splash.css";
+
+const STEP_COUNT = 12;
+const STEP_INTERVAL_MS = 200;
+const REDIRECT_MS = 5000;
+
+/** Band colours, band 1 first; band k's right edge ends at (8-k)/7 of the width. */
+const BAND_COLORS = ["#f44336", "#009688", "#607d8b", "#ff6e40", "#ff4081", "#ff5252", "#673ab7"];
+
+const SUBTITLE_DEFAULTS: ReadonlyArray<[string, number | boolean]> = [
+  ["subtitle_size", 33],
+  ["subtitle_color", 1],
+  ["subtitle_background", 0],
+  ["subtitle_enabled", false],
+];
+
+export class Splash extends StatefulPage {
+  readonly screenName = "Splash";
+  constructor() {
+    super({});
+  }
+  createState() {
+    return new _SplashState();
+  }
+}
+
+export class _SplashState extends PageState {
+  /** steps[k - 1] is true once intro step k has run. */
+  steps: boolean[] = new Array(STEP_COUNT).fill(false);
+
+  override initState(): void {
+    void this.init();
+    void this.initSettings();
+    for (let k = 1; k <= STEP_COUNT; k++) {
+      this.delay((k - 1) * STEP_INTERVAL_MS, () => this.setState(() => (this.steps[k - 1] = true)));
+    }
+    this.delay(REDIRECT_MS, () => void this.redirect());
+  }
+
+  /** Verified accounts use the second REST base path for the rest of the run. */
+  async init(): Promise<void> {
+    let verified = prefs.getBool("isVerified");
+    if (verified === undefined) {
+      prefs.setBool("isVerified", false);
+      verified = false;
+    }
+    if (verified) globals.basePath = globals.verifiedBasePath;
+  }
+
+  /** First-run subtitle defaults; values already stored are kept whatever they are. */
+  async initSettings(): Promise<void> {
+    for (const [key, value] of SUBTITLE_DEFAULTS) {
+      if (prefs.has(key)) continue;
+      if (typeof value === "boolean") prefs.setBool(key, value);
+      else prefs.setInt(key, value);
+    }
+  }
+
+  async redirect(): Promise<void> {
+    if (!this.mounted) return;
+    const loggedIn = prefs.getBool("i_am_logged") === true;
+    this.navigator.replace(loggedIn ? new Home({}) : new Login({}));
+  }
+
+  private step(k: number): boolean {
+    return this.steps[k - 1];
+  }
+
+  build() {
+    return (
+      <div class="splash">
+        {BAND_COLORS.map((color, i) => (
+          <div
+            key={color}
+            class={`splash-band${this.step(i + 1) ? " on" : ""}`}
+            style={{ background: color, width: `${((7 - i) / 7) * 100}%` }}
+          />
+        ))}
+        {this.step(8) && <div class={`splash-panel${this.step(9) ? " wide" : ""}`} />}
+        <div class="splash-content">
+          <img
+            class="splash-logo"
+            src="assets/images/logo.png"
+            alt=""
+            style={{ visibility: this.step(10) ? "visible" : "hidden" }}
+          />
+          <div class="splash-gap" />
+          <div class="splash-line" style={{ visibility: this.step(11) ? "visible" : "hidden" }} />
+          {this.step(11) && (
+            <div class={`splash-sections${this.step(12) ? " open" : ""}`}>
+              <div class="splash-sections-text">{"Films \nSéries \nAnimations \nDocumentaires"}</div>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
