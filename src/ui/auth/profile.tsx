@@ -1,0 +1,3 @@
+import { placeholderScreen } from "../common/placeholder_page";
+
+export class Profile extends placeholderScreen<object>("Profile") {}

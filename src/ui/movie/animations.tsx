@@ -1,0 +1,3 @@
+import { placeholderScreen } from "../common/placeholder_page";
+
+export class Animations extends placeholderScreen<object>("Animations") {}

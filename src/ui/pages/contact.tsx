@@ -1,0 +1,3 @@
+import { placeholderScreen } from "../common/placeholder_page";
+
+export class Contact extends placeholderScreen<object>("Contact") {}
