@@ -1,7 +1,7 @@
 import { cpSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { readConfig, validateConfig } from "./src/config_schema";
+import { readConfig, validateConfig } from "./src/config_schema.ts";
 
 /** The app's own pictures keep their stored addresses ("assets/images/…") in every build. */
 function copyAppImages(): Plugin {
