@@ -43,6 +43,8 @@ export interface AppConfig {
   supportPhones: string[];
   /** Renewal code shown on the renewal screen. */
   renewalCode: string;
+  /** Footer line under the version on the profile screen. */
+  profileFooter: string;
 }
 
 export type EnvSource = Record<string, string | undefined>;
@@ -67,7 +69,7 @@ export function readConfig(env: EnvSource): AppConfig {
     apiKey: pick(env, "VITE_API_KEY", "0A1B2C3D4E5F60718293A4B5C6D7E"),
     clientCode: pick(env, "VITE_CLIENT_CODE", "a1b2c3d4-e5f6-a7b8-c9d0-e1f2a3b4c5d"),
     signInAccessKey: pick(env, "VITE_SIGNIN_ACCESS_KEY", "local-double-access-key"),
-    reviewPhone: pick(env, "VITE_REVIEW_PHONE", "0600000000"),
+    reviewPhone: pick(env, "VITE_REVIEW_PHONE", "060000000"),
     reviewUserId: pick(env, "VITE_REVIEW_USER_ID", "9999"),
     videoHostPrefix: pick(env, "VITE_VIDEO_HOST_PREFIX", "https://www.youtube.com/watch?v="),
     episodeImage: pick(env, "VITE_EPISODE_IMAGE", `${siteBase}/data/2020/07/vignette-episode-2.jpg`),
@@ -80,6 +82,7 @@ export function readConfig(env: EnvSource): AppConfig {
       .map((s) => s.trim())
       .filter((s) => s !== ""),
     renewalCode: pick(env, "VITE_RENEWAL_CODE", "TV-2026"),
+    profileFooter: pick(env, "VITE_PROFILE_FOOTER", "Tous droits réservés"),
   };
 }
 

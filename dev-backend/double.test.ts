@@ -1,0 +1,260 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningDouble, startDouble } from "./server";
+import { readSettings } from "./settings";
+
+const { apiKey, clientCode, signInAccessKey } = readSettings({});
+const mediaDir = mkdtempSync(join(tmpdir(), "double-media-"));
+writeFileSync(join(mediaDir, "sample.mp4"), Buffer.alloc(1000, 7));
+
+let double: RunningDouble;
+
+function rest(endpoint: string, base = "/public_html/api", key = apiKey, code = clientCode): string {
+  return `${double.apiUrl}${base}${endpoint}${key}/${code}/`;
+}
+
+async function post(url: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(url, { method: "POST", body: new URLSearchParams(fields) });
+}
+
+/** Status of a GET sent with the path exactly as written (fetch would resolve ".."). */
+function rawStatus(port: number, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request({ host: "127.0.0.1", port, path }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const init = body === undefined ? {} : { method: "POST", body: JSON.stringify(body) };
+  return (await fetch(`${double.siteUrl}/__double/${path}`, init)).json();
+}
+
+beforeAll(async () => {
+  double = await startDouble({ apiPort: 0, sitePort: 0, mediaDir, announce: () => {} });
+});
+
+afterAll(async () => {
+  await double.close();
+});
+
+beforeEach(async () => {
+  await control("reset", {});
+});
+
+describe("REST paths", () => {
+  it.each([
+    ["verified base path", () => rest("/genre/all/"), 200],
+    ["first base path", () => rest("/genre/all/", "/tmp/public_html/api"), 200],
+    ["wrong API key", () => rest("/genre/all/", "/public_html/api", "0".repeat(29)), 404],
+    ["wrong client code", () => rest("/genre/all/", "/public_html/api", apiKey, "x"), 404],
+    ["unknown base path", () => rest("/genre/all/", "/api"), 404],
+    ["no closing slash", () => rest("/genre/all/").slice(0, -1), 404],
+    ["unknown endpoint", () => rest("/nothing/here/"), 404],
+  ])("%s answers %i", async (_name, url, status) => {
+    expect((await fetch(url())).status).toBe(status);
+  });
+
+  it("serves JSON with its charset and CORS headers, and answers OPTIONS with 204", async () => {
+    const reply = await fetch(rest("/genre/all/"));
+    expect(reply.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(reply.headers.get("access-control-allow-origin")).toBe("*");
+    const genres = (await reply.json()) as Array<{ title: string }>;
+    expect(genres.map((g) => g.title)).toContain("Séries Animation");
+
+    const preflight = await fetch(rest("/user/register/"), { method: "OPTIONS" });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-methods")).toBe("GET, POST, OPTIONS");
+    expect(preflight.headers.get("access-control-allow-headers")).toBe("Content-Type");
+  });
+});
+
+describe("web-site scripts", () => {
+  it("answers the '//phone/' form of a script and logs the path as sent", async () => {
+    await control("state", { subscription: { "101": "black" } });
+    const reply = await fetch(`${double.siteUrl}//phone/jours_restant.php?id=101`);
+    expect(await reply.text()).toBe("black");
+    expect(reply.headers.get("content-type")).toBe("text/plain; charset=utf-8");
+    const log = (await control("log")) as Array<{ port: string; path: string; query?: string }>;
+    expect(log).toEqual([
+      expect.objectContaining({ port: "site", path: "//phone/jours_restant.php", query: "id=101" }),
+    ]);
+  });
+
+  it("signs a new number in with the SMS code it printed", async () => {
+    const site = `${double.siteUrl}/utils/php`;
+    expect(await (await fetch(`${site}/otp_phone_check_tv.php?phone=55555555`)).text()).toBe("3");
+    expect((await fetch(`${site}/create_otp_code.php?token=wrong&phone=55555555`)).status).toBe(403);
+    await fetch(`${site}/create_otp_code.php?token=${signInAccessKey}&phone=55555555`);
+    const { phone, code } = (await control("sms")) as { phone: string; code: string };
+    expect(phone).toBe("55555555");
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await (await fetch(`${site}/verif_otp_code.php?code=000000&phone=55555555`)).text()).toBe("0");
+    expect(await (await fetch(`${site}/verif_otp_code.php?code=${code}&phone=55555555`)).text()).toBe("1");
+
+    const login = await fetch(
+      `${site}/login_user_tv.php?bf83_log_me=${signInAccessKey}&phone=55555555&newuser&fn=%C3%89milie`,
+    );
+    const account = (await login.json()) as Record<string, unknown>;
+    expect(account).toEqual({
+      id: expect.any(String),
+      name: "Émilie",
+      email: "",
+      phone: "055555555",
+      token: expect.any(String),
+    });
+    expect(await (await fetch(`${site}/otp_phone_check_tv.php?phone=55555555`)).text()).toBe("1");
+    const sessions = `${site}/nbr_session.php?from=tv&token=${account.token}`;
+    expect(await (await fetch(sessions)).text()).toBe("1");
+    await fetch(`${site}/logout_user_tv.php?bf83_log_me=${signInAccessKey}&token=${account.token}`);
+    expect(await (await fetch(sessions)).text()).toBe("0");
+  });
+
+  it("answers Range requests for media with 206", async () => {
+    const reply = await fetch(`${double.siteUrl}/media/sample.mp4`, { headers: { Range: "bytes=100-199" } });
+    expect(reply.status).toBe(206);
+    expect(reply.headers.get("content-range")).toBe("bytes 100-199/1000");
+    expect((await reply.arrayBuffer()).byteLength).toBe(100);
+    expect(await rawStatus(double.sitePort, "/media/../double.test.ts")).toBe(404);
+  });
+});
+
+describe("rules", () => {
+  const home = () => fetch(rest("/first/"));
+
+  it("replaces the status for the next N matching requests only", async () => {
+    await control("rule", { match: "/first/", status: 500, times: 1 });
+    expect((await home()).status).toBe(500);
+    expect((await home()).status).toBe(200);
+  });
+
+  it("applies the newest matching rule, on the other port too", async () => {
+    await control("rule", { match: "jours_restant", status: 500 });
+    await control("rule", { match: "jours_restant", body: "orange" });
+    expect(await (await fetch(`${double.siteUrl}//phone/jours_restant.php?id=1`)).text()).toBe("orange");
+  });
+
+  it("drops the connection without a reply", async () => {
+    await control("rule", { match: "/first/", drop: true });
+    await expect(home()).rejects.toThrow();
+  });
+
+  it("sends a body that is not JSON", async () => {
+    await control("rule", { match: "/first/", malformed: true });
+    const reply = await home();
+    expect(reply.status).toBe(200);
+    await expect(reply.json()).rejects.toThrow();
+  });
+
+  it("holds a reply until it is released", async () => {
+    await control("rule", { match: "/first/", hold: true });
+    let settled = false;
+    const pending = home().then((r) => {
+      settled = true;
+      return r.status;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(settled).toBe(false);
+    expect(await control("release", { match: "/first/" })).toEqual({ released: 1 });
+    expect(await pending).toBe(200);
+  });
+
+  it("refuses a rule with an unknown field", async () => {
+    const reply = await fetch(`${double.apiUrl}/__double/rule`, {
+      method: "POST",
+      body: JSON.stringify({ match: "x", stauts: 500 }),
+    });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe("log redaction", () => {
+  it("never shows keys, tokens or passwords", async () => {
+    await fetch(rest("/mylist/12/acct-token-12/"));
+    await post(rest("/user/register/"), {
+      username: "a@b.fr",
+      email: "a@b.fr",
+      password: "hunter22",
+      name: "Al",
+      image: "",
+      type: "email",
+    });
+    await post(rest("/check/mylist/"), { key: "acct-token-12", user: "12", id: "1", type: "poster" });
+    await fetch(`${double.siteUrl}/utils/php/logout_user_tv.php?bf83_log_me=${signInAccessKey}&token=phone-token-101`);
+    await fetch(`${double.siteUrl}/utils/php/nbr_session.php?from=tv&token=phone-token-101`);
+
+    const log = (await control("log")) as Array<{ path: string; query?: string; form?: Record<string, string> }>;
+    const text = JSON.stringify(log);
+    for (const secret of [apiKey, clientCode, signInAccessKey, "acct-token-12", "hunter22", "phone-token-101"]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(log[0]!.path).toBe("/public_html/api/mylist/12/***/***/***/");
+    expect(log[1]!.form).toMatchObject({ username: "a@b.fr", password: "***" });
+    expect(log[3]!.query).toBe("bf83_log_me=***&token=***");
+  });
+});
+
+describe("catalogue", () => {
+  type Poster = { id: number; title: string; imdb: number; year: number };
+  const films = async (order: string, page: number) =>
+    (await (await fetch(rest(`/movie/by/filtres/0/${order}/${page}/`))).json()) as Poster[];
+
+  it("pages with the page size set by a test, empty past the end", async () => {
+    await control("state", { pageSize: 25 });
+    const pages = await Promise.all([0, 1, 2, 3].map((p) => films("created", p)));
+    expect(pages.map((p) => p.length)).toEqual([25, 25, 10, 0]);
+    expect(new Set(pages.flat().map((p) => p.id)).size).toBe(60);
+  });
+
+  it.each([
+    ["title", (a: Poster, b: Poster) => a.title.localeCompare(b.title, "fr") <= 0],
+    ["imdb", (a: Poster, b: Poster) => a.imdb >= b.imdb],
+    ["year", (a: Poster, b: Poster) => a.year >= b.year],
+  ])("sorts by %s", async (order, inOrder) => {
+    await control("state", { pageSize: 100 });
+    const list = await films(order, 0);
+    expect(list.every((p, i) => i === 0 || inOrder(list[i - 1]!, p))).toBe(true);
+  });
+
+  it("sorts an unknown order word as 'created'", async () => {
+    expect(await films("whatever", 0)).toEqual(await films("created", 0));
+  });
+
+  it("searches titles by case-insensitive substring, the text being one path segment", async () => {
+    const found = async (text: string) => {
+      const reply = (await (await fetch(rest(`/search/${encodeURIComponent(text)}/`))).json()) as {
+        posters: Poster[];
+        channels: Array<{ title: string }>;
+      };
+      return [...reply.posters, ...reply.channels].map((p) => p.title);
+    };
+    expect(await found("ÉLAN")).toEqual(["Élan vital"]);
+    expect(await found("50% de chance / ou")).toEqual(["50% de chance / ou pas ?"]);
+    expect(await found("azur sport")).toEqual(["Azur Sport"]);
+    expect(await found("")).toEqual([]);
+  });
+});
+
+describe("accounts", () => {
+  it("refuses personal-list and comment writes with a wrong token", async () => {
+    const form = { key: "acct-token-12", user: "12", id: "3", type: "poster" };
+    expect(await (await post(rest("/add/mylist/"), form)).text()).toBe("200");
+    expect(await (await post(rest("/check/mylist/"), form)).text()).toBe("200");
+    expect((await post(rest("/check/mylist/"), { ...form, key: "acct-token-13" })).status).toBe(403);
+
+    const comment = { key: "wrong", user: "12", id: "1", comment: btoa("Bien"), type: "movie" };
+    expect(await (await post(rest("/comment/poster/add/"), comment)).json()).toMatchObject({ code: 403 });
+    expect(await (await post(rest("/comment/poster/add/"), { ...comment, key: "acct-token-12" })).json()).toMatchObject(
+      {
+        code: 200,
+      },
+    );
+  });
+});

@@ -1,0 +1,108 @@
+import { CHANNELS, COUNTRIES } from "./fixtures/channels";
+import { authorName } from "./fixtures/community";
+import { SLIDES } from "./fixtures/home";
+import { ACTORS } from "./fixtures/people";
+import { titleById } from "./fixtures/titles";
+
+interface PictureKind {
+  width: number;
+  height: number;
+  label: (id: number) => string | undefined;
+}
+
+const KINDS: Record<string, PictureKind> = {
+  poster: { width: 300, height: 450, label: (id) => titleById(id)?.title },
+  channel: { width: 320, height: 180, label: (id) => CHANNELS.find((c) => c.id === id)?.title },
+  slide: { width: 960, height: 540, label: (id) => SLIDES.find((s) => s.id === id)?.title },
+  actor: { width: 200, height: 300, label: (id) => ACTORS.find((a) => a.id === id)?.name },
+  flag: { width: 60, height: 40, label: (id) => COUNTRIES.find((c) => c.id === id && !c.brokenFlag)?.title },
+  user: { width: 120, height: 120, label: (id) => authorName(id) ?? `Profil ${id}` },
+};
+
+const THUMBNAIL = "-150x225";
+
+function escapeXml(text: string): string {
+  return text.replace(
+    /[<>&"']/g,
+    (ch) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[ch]!,
+  );
+}
+
+function hueOf(key: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193) >>> 0;
+  return h % 360;
+}
+
+function wrap(text: string, perLine: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(/\s+/)) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + word.length + 1 <= perLine) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+/** A flat picture with the item's title, its colour derived from `key`. */
+export function pictureSvg(width: number, height: number, title: string, key: string): string {
+  const hue = hueOf(key);
+  const fontSize = Math.max(8, Math.round(Math.min(width, height) / 9));
+  const lines = wrap(title, Math.max(4, Math.floor(width / (fontSize * 0.6))));
+  const top = height / 2 - ((lines.length - 1) * fontSize * 1.2) / 2;
+  const tspans = lines
+    .map((line, i) => `<tspan x="50%" y="${(top + i * fontSize * 1.2).toFixed(1)}">${escapeXml(line)}</tspan>`)
+    .join("");
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<title>${escapeXml(title)}</title>`,
+    `<rect width="${width}" height="${height}" fill="hsl(${hue},55%,32%)"/>`,
+    `<rect x="4" y="4" width="${width - 8}" height="${height - 8}" fill="none" stroke="hsl(${hue},65%,70%)" stroke-width="2"/>`,
+    `<text fill="#fff" font-family="sans-serif" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${tspans}</text>`,
+    "</svg>",
+  ].join("");
+}
+
+/**
+ * The generated picture for "/pictures/<kind>/<id>.<jpg|png>" and its thumbnail
+ * form "<id>-150x225.jpg"; undefined for an unknown kind or item.
+ */
+export function pictureFor(path: string): string | undefined {
+  const m = /^\/pictures\/([a-z]+)\/(\d+)(-150x225)?\.(jpg|png)$/.exec(path);
+  if (!m) return undefined;
+  const kind = KINDS[m[1]!];
+  const id = Number(m[2]);
+  const label = kind?.label(id);
+  if (!kind || label === undefined) return undefined;
+  const thumb = m[3] === THUMBNAIL;
+  return thumb
+    ? pictureSvg(150, 225, label, `${m[1]}-${id}`)
+    : pictureSvg(kind.width, kind.height, label, `${m[1]}-${id}`);
+}
+
+export const EPISODE_PICTURE_PATH = "/data/2020/07/vignette-episode-2.jpg";
+
+export function episodePicture(): string {
+  return pictureSvg(320, 180, "Épisode", "episode");
+}
+
+/** Stand-in for the QR service: a pattern derived from the data, which the title carries. */
+export function qrSvg(data: string, size: number): string {
+  const cells = 25;
+  const cell = size / cells;
+  let seed = hueOf(data) + 1;
+  const squares: string[] = [];
+  for (let y = 0; y < cells; y++) {
+    for (let x = 0; x < cells; x++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      if (seed & 0x10000) squares.push(`<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}"/>`);
+    }
+  }
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
+    `<title>${escapeXml(data)}</title>`,
+    `<rect width="${size}" height="${size}" fill="#fff"/>`,
+    `<g fill="#000">${squares.join("")}</g>`,
+    "</svg>",
+  ].join("");
+}
