@@ -1,3 +1,169 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { getSiteScript } from "../../api/site_scripts";
+import { globals } from "../../globals";
+import { FocusNode, TextController } from "../../platform/focus_node";
+import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
+import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { BusyButton } from "../common/busy_button";
+import { PhoneGlyph } from "../common/glyphs";
+import { TextField } from "../common/text_field";
+import { Auth_sms } from "./auth_sms";
+import { LoginComplet } from "./login_complet";
+import { SignInFrame } from "./sign_in_frame";
+import { showNoConnectionToast } from "./sign_in_toasts";
 
-export class Login extends placeholderScreen<object>("Login") {}
+const PHONE_CHECK_SCRIPT = "utils/php/otp_phone_check_tv.php";
+
+/** Nine digits, the first a 0 (shorter texts are refused before the pattern). */
+export function checkPhone(text: string): boolean {
+  if (text.length < 6) return false;
+  return /^[0][0-9]{8}$/.test(text);
+}
+
+/**
+ * The back handler of `Home` and `Login`: with the on-screen keyboard up the
+ * back key takes its normal course (answers true); otherwise it closes the
+ * application and answers false, so the page stays.
+ */
+export function closeAppOnBack(exit: () => void): boolean {
+  if (onScreenKeyboard.isShown()) return true;
+  exit();
+  return false;
+}
+
+/** The number as the scripts take it: without its leading 0. */
+export function scriptPhone(typed: string): string {
+  return typed.slice(1);
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Local date and time as YYYY-MM-DD HH:MM:SS. */
+export function formatSystemDate(d: Date): string {
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export class Login extends StatefulPage {
+  readonly screenName = "Login";
+  constructor(widget: object = {}) {
+    super(widget);
+  }
+  createState() {
+    return new _LoginState();
+  }
+}
+
+export class _LoginState extends PageState {
+  /** 0 the phone field, 1 the "Continuer" button. */
+  posty = 0;
+  valid = true;
+  busy = false;
+  /** Taken once: the footer shows when the screen was opened. */
+  readonly systemDate = formatSystemDate(new Date());
+  readonly phone = new TextController();
+  readonly phoneFocus = new FocusNode();
+
+  override initState(): void {
+    this.delay(0, () => this.phoneFocus.requestFocus());
+  }
+
+  override onKey(code: number): boolean {
+    switch (code) {
+      case KEY_UP:
+        this.posty = 0;
+        this.phoneFocus.requestFocus();
+        break;
+      case KEY_DOWN:
+        this.posty = 1;
+        if (!onScreenKeyboard.isShown()) {
+          this.phoneFocus.unfocus();
+          this.valid = checkPhone(this.phone.text);
+        }
+        break;
+      case KEY_CENTER:
+        if (!this.busy) this._goToValidate();
+        break;
+      case KEY_BACK:
+        if (closeAppOnBack(this.services.exit)) this.goBack();
+        break;
+    }
+    this.setState();
+    return true;
+  }
+
+  /** The keyboard's confirm action: checks the number and moves to the button, without sending. */
+  readonly onSubmit = (): void => {
+    this.valid = checkPhone(this.phone.text);
+    this.phoneFocus.unfocus();
+    this.setState(() => (this.posty = 1));
+  };
+
+  /** A pointer tap on "Continuer"; ignored while a check runs, so one number never opens two steps. */
+  readonly onTap = (): void => {
+    this.setState(() => (this.posty = 1));
+    if (!this.busy) this._goToValidate();
+  };
+
+  _goToValidate(): void {
+    if (this.posty !== 1) return;
+    this.setState(() => (this.valid = checkPhone(this.phone.text)));
+    if (this.valid) void this._login(this.phone.text);
+  }
+
+  async _login(typed: string): Promise<void> {
+    this.setState(() => (this.busy = true));
+    const reply = await this.track(
+      getSiteScript(PHONE_CHECK_SCRIPT, [["phone", scriptPhone(typed)]], { signal: this.signal }),
+    );
+    if (reply === undefined) {
+      showNoConnectionToast();
+    } else {
+      globals.loginPhone = typed;
+      const answer = reply.trim();
+      if (answer === "1" || answer === "2") {
+        globals.isNewUser = false;
+        this.navigator.push(new Auth_sms());
+      } else if (answer === "3") {
+        globals.isNewUser = true;
+        this.navigator.push(new LoginComplet());
+      }
+    }
+    this.setState(() => (this.busy = false));
+  }
+
+  build() {
+    return (
+      <SignInFrame>
+        <h1 class="sif-title">Connexion / Inscription</h1>
+        <p class="sif-text">Veuillez saisir votre numéro de téléphone (9 chiffres)</p>
+        <TextField
+          name="phone"
+          controller={this.phone}
+          focusNode={this.phoneFocus}
+          label="Numéro de téléphone"
+          icon="☎"
+          valid={this.valid}
+          type="tel"
+          inputMode="numeric"
+          maxLength={9}
+          onSubmit={this.onSubmit}
+        />
+        <BusyButton
+          name="continue"
+          label="Continuer"
+          busyLabel="Traitement en cours ..."
+          busy={this.busy}
+          glyph={<PhoneGlyph />}
+          highlighted={this.posty === 1}
+          onClick={this.onTap}
+        />
+        <p class="sif-text sif-small sif-center">
+          Date système:
+          <br />
+          <span data-system-date>{this.systemDate}</span>
+        </p>
+      </SignInFrame>
+    );
+  }
+}

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import type { FocusNode, TextController } from "../../platform/focus_node";
 import "./text_field.css";
 
@@ -6,7 +7,7 @@ export interface TextFieldProps {
   focusNode?: FocusNode;
   label: string;
   /** A glyph shown at the end of the field. */
-  icon?: string;
+  icon?: ComponentChildren;
   /** False draws the label, text, icon and border in red. */
   valid?: boolean;
   /** The field is the focused row of the screen (white border instead of dimmed). */
@@ -22,6 +23,7 @@ export interface TextFieldProps {
   /** Called on every edit, for screens that redraw on typing (counters). */
   onInput?: (text: string) => void;
   name?: string;
+  autoCapitalize?: "off" | "words" | "sentences";
 }
 
 /** A one- or several-line field driven by the remote: Enter confirms, Backspace edits. */
@@ -47,6 +49,7 @@ export function TextField(p: TextFieldProps) {
     onInput,
     onKeyDown,
     autoComplete: "off",
+    autoCapitalize: p.autoCapitalize ?? "off",
     spellcheck: false,
     "aria-label": p.label,
   };

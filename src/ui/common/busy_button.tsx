@@ -1,0 +1,30 @@
+import type { ComponentChildren } from "preact";
+import "./busy_button.css";
+
+export interface BusyButtonProps {
+  label: string;
+  /** Shown instead of `label` while `busy`. */
+  busyLabel?: string;
+  /** Replaces the glyph by a spinner and the label by `busyLabel`. */
+  busy?: boolean;
+  /** Drawn in the square at the left; without one the button has no square. */
+  glyph?: ComponentChildren;
+  /** The button is the focused row of the screen: white border. */
+  highlighted: boolean;
+  color?: "purple" | "red";
+  /** A pointer tap; remote keys are the screen's business. */
+  onClick?: () => void;
+  name?: string;
+}
+
+/** The full-width action button of the sign-in and account screens. */
+export function BusyButton(p: BusyButtonProps) {
+  const busy = p.busy ?? false;
+  const cls = `bb bb-${p.color ?? "purple"}${p.highlighted ? " bb-highlighted" : ""}${busy ? " bb-busy" : ""}`;
+  return (
+    <button type="button" class={cls} tabIndex={-1} data-button={p.name} onClick={p.onClick}>
+      {p.glyph !== undefined && <span class="bb-square">{busy ? <span class="bb-spinner" /> : p.glyph}</span>}
+      <span class="bb-label">{busy ? (p.busyLabel ?? p.label) : p.label}</span>
+    </button>
+  );
+}
