@@ -41,8 +41,6 @@ export interface AppConfig {
   qrService: string;
   /** Support phone numbers shown on the renewal screen. */
   supportPhones: string[];
-  /** Renewal code shown on the renewal screen. */
-  renewalCode: string;
   /** Footer line under the version on the profile screen. */
   profileFooter: string;
 }
@@ -81,7 +79,6 @@ export function readConfig(env: EnvSource): AppConfig {
       .split(",")
       .map((s) => s.trim())
       .filter((s) => s !== ""),
-    renewalCode: pick(env, "VITE_RENEWAL_CODE", "TV-2026"),
     profileFooter: pick(env, "VITE_PROFILE_FOOTER", "Tous droits réservés"),
   };
 }

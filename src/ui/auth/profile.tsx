@@ -1,3 +1,151 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { getSiteScript } from "../../api/site_scripts";
+import { config } from "../../config";
+import { APP_VERSION } from "../../platform/app_version";
+import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
+import type { Resumable } from "../../platform/navigator";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { protectedStorage } from "../../platform/protected_storage";
+import { showToast } from "../../platform/toast";
+import { AccountFrame } from "./account_frame";
+import { AccountHeader } from "./account_header";
+import { Login } from "./login";
+import { clearPhoneRecord } from "./phone_record";
+import { ProfileItemWidget, SignOutGlyph } from "./profile_item_widget";
+import { readStoredAccount } from "./stored_account";
+import "./profile.css";
 
-export class Profile extends placeholderScreen<object>("Profile") {}
+const SIGN_OUT_SCRIPT = "utils/php/logout_user_tv.php";
+const NO_CONNECTION = "Pas de connexion Internet!";
+/** Focus rows: nothing, then the sign-out row. */
+const NOTHING = 0;
+const SIGN_OUT_ROW = 1;
+
+/** Who is signed in by phone, and signing this device out. */
+export class Profile extends StatefulPage {
+  readonly screenName = "Profile";
+  createState() {
+    return new _ProfileState();
+  }
+}
+
+export class _ProfileState extends PageState implements Resumable {
+  posty = NOTHING;
+  /** A sign-out request is running: the row gives way to a spinner. */
+  busy = false;
+  name = "";
+  phone = "";
+  email = "";
+  version = "";
+
+  override initState(): void {
+    this.onDispose(this.navigator.registerResume(this));
+    this.init();
+    void this.getLogged();
+  }
+
+  init(): void {
+    this.version = APP_VERSION;
+  }
+
+  async getLogged(): Promise<void> {
+    const account = await this.track(readStoredAccount(), "account");
+    if (!account) return;
+    this.setState(() => {
+      this.name = account.name ?? "";
+      this.phone = account.phone ?? "";
+      this.email = account.email ?? "";
+    });
+  }
+
+  onResume(): void {
+    void this.getLogged();
+  }
+
+  override onKey(code: number): boolean {
+    switch (code) {
+      case KEY_UP:
+        if (this.posty > NOTHING) this.setState(() => this.posty--);
+        return true;
+      case KEY_DOWN:
+        if (this.posty < SIGN_OUT_ROW) this.setState(() => this.posty++);
+        return true;
+      case KEY_CENTER:
+        this._logout();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** A tap on the sign-out row. */
+  readonly tapSignOut = (): void => {
+    this.posty = SIGN_OUT_ROW;
+    this._logout();
+  };
+
+  _logout(): void {
+    if (this.posty !== SIGN_OUT_ROW) return;
+    this.setState(() => (this.busy = true));
+    void this.logout();
+  }
+
+  /** Ends the stored token's sign-in; only a reply of exactly "1" counts, anything else leaves the viewer signed in. */
+  async logout(): Promise<void> {
+    try {
+      const token = await this.track(protectedStorage.read("my_token"));
+      const reply =
+        token === undefined
+          ? undefined
+          : await this.track(
+              getSiteScript(
+                SIGN_OUT_SCRIPT,
+                [
+                  ["bf83_log_me", config.signInAccessKey],
+                  ["token", token],
+                ],
+                {
+                  signal: this.signal,
+                },
+              ),
+            );
+      if (reply === "1") {
+        await this.track(clearPhoneRecord());
+        this.navigator.replace(new Login({}));
+        return;
+      }
+    } catch {
+      // Storage failure: reported like any other failed sign-out.
+    }
+    showToast(NO_CONNECTION, { color: "red", gravity: "center" });
+    this.setState(() => (this.busy = false));
+  }
+
+  build() {
+    return (
+      <AccountFrame panel>
+        <div class="profile">
+          <div class="profile-header">
+            <AccountHeader name={this.name} phone={this.phone} email={this.email} layout="row" />
+          </div>
+          <div class="profile-body">
+            {this.busy ? (
+              <div class="profile-busy">
+                <span class="bb-spinner" />
+              </div>
+            ) : (
+              <ProfileItemWidget
+                focused={this.posty === SIGN_OUT_ROW}
+                title="Déconnexion"
+                subtitle="Se déconnecter de cet appareil"
+                icon={<SignOutGlyph />}
+                action={this.tapSignOut}
+              />
+            )}
+            <div class="profile-version">{`Version ${this.version}`}</div>
+            <div class="profile-footer">{config.profileFooter}</div>
+          </div>
+        </div>
+      </AccountFrame>
+    );
+  }
+}

@@ -1,4 +1,181 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { getSiteScript } from "../../api/site_scripts";
+import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
+import type { Resumable } from "../../platform/navigator";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { prefs } from "../../platform/preferences";
+import { showToast } from "../../platform/toast";
+import { BusyButton } from "../common/busy_button";
+import { AccountFrame } from "./account_frame";
+import { AccountHeader } from "./account_header";
+import { AddSubscription } from "./add_subscription";
+import { readStoredAccount } from "./stored_account";
+import "./subscription.css";
 
-export class Subscription extends placeholderScreen<object>("Subscription") {}
-export class SubscriptionAlert extends placeholderScreen<object>("SubscriptionAlert") {}
+const END_DATE_SCRIPT = "/phone/fin_abnmt.php";
+const NO_CONNECTION = "Pas de connexion Internet!";
+
+/** The two buttons of the alert, in focus order. */
+const RENEW = 0;
+const REMIND_LATER = 1;
+
+/** The subscription screen of the bar's "Mon abonnement": the end date and one way on, to the renewal instructions. */
+export class Subscription extends StatefulPage {
+  readonly screenName = "Subscription";
+  createState(): PageState {
+    return new _SubscriptionState(false);
+  }
+}
+
+/** The alert the navigation bar opens once per run for a lapsing subscription: the same screen plus "Me rappeler plus tard". */
+export class SubscriptionAlert extends StatefulPage {
+  readonly screenName = "SubscriptionAlert";
+  createState(): PageState {
+    return new _SubscriptionAlertState();
+  }
+}
+
+export class _SubscriptionState extends PageState implements Resumable {
+  loading = true;
+  failed = false;
+  endDate = "";
+  /** `i_am_logged` as last read; the panel is drawn only while it is true. */
+  signedIn: boolean | undefined = undefined;
+  name = "";
+  phone = "";
+  email = "";
+  /** Alert only: RENEW or REMIND_LATER. */
+  focusedButton = RENEW;
+
+  constructor(readonly isAlert: boolean) {
+    super();
+  }
+
+  override initState(): void {
+    this.onDispose(this.navigator.registerResume(this));
+    void this.init();
+    void this.getLogged();
+  }
+
+  /** The header follows the stored sign-in; the end date is fetched again only by "Réessayer". */
+  onResume(): void {
+    void this.getLogged();
+  }
+
+  /** The end-date request. */
+  async init(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.failed = false;
+    });
+    const id = prefs.getString("my_id");
+    const request =
+      id === undefined
+        ? Promise.resolve(undefined)
+        : getSiteScript(END_DATE_SCRIPT, [["id", id]], { signal: this.signal });
+    const body = await this.track(request, "endDate");
+    if (body === undefined) showToast(NO_CONNECTION, { color: "red", gravity: "center" });
+    this.setState(() => {
+      this.loading = false;
+      this.failed = body === undefined;
+      if (body !== undefined) this.endDate = body;
+    });
+  }
+
+  async getLogged(): Promise<void> {
+    if (prefs.getBool("i_am_logged") !== true) {
+      this.setState(() => (this.signedIn = false));
+      return;
+    }
+    this.signedIn = true;
+    const account = await this.track(readStoredAccount(), "account");
+    this.setState(() => {
+      if (!account) return;
+      this.name = account.name ?? "";
+      this.phone = account.phone ?? "";
+      this.email = account.email ?? "";
+    });
+  }
+
+  override onKey(code: number): boolean {
+    switch (code) {
+      case KEY_UP:
+      case KEY_DOWN:
+        // Not blocked while loading: the focus may move before the buttons appear.
+        if (this.isAlert && !this.failed) {
+          this.setState(() => (this.focusedButton = code === KEY_UP ? RENEW : REMIND_LATER));
+        }
+        return true;
+      case KEY_LEFT:
+      case KEY_RIGHT:
+        return true;
+      case KEY_CENTER:
+        this.activate();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private activate(): void {
+    if (this.failed) void this.init();
+    else if (this.loading) return;
+    else if (this.isAlert && this.focusedButton === REMIND_LATER) this.remindLater();
+    else this.renew();
+  }
+
+  renew(): void {
+    this.navigator.replace(new AddSubscription({}));
+  }
+
+  /** Back to the screen below, or out of the application when there is none. */
+  remindLater(): void {
+    this.goBack();
+  }
+
+  build() {
+    const showing = !this.loading && !this.failed;
+    return (
+      <AccountFrame panel={this.signedIn === true}>
+        <div class="subscription">
+          {showing && <AccountHeader name={this.name} phone={this.phone} email={this.email} layout="column" />}
+          {this.loading ? (
+            <span class="bb-spinner subscription-progress" />
+          ) : (
+            <div
+              class={`subscription-text${this.failed ? " subscription-failed" : ""}`}
+              data-end-date={showing || undefined}
+            >
+              {this.failed ? "\n\nPas de connexion Internet " : `\n\nFin de l'abonnement le:\n\n${this.endDate}`}
+            </div>
+          )}
+          {showing && (
+            <BusyButton
+              name="renew"
+              label="Prolonger l'abonnement"
+              highlighted={!this.isAlert || this.focusedButton === RENEW}
+              onClick={() => this.renew()}
+            />
+          )}
+          {showing && this.isAlert && (
+            <BusyButton
+              name="later"
+              label="Me rappeler plus tard"
+              color="red"
+              highlighted={this.focusedButton === REMIND_LATER}
+              onClick={() => this.remindLater()}
+            />
+          )}
+          {this.failed && (
+            <BusyButton name="retry" label="Réessayer" color="red" highlighted onClick={() => void this.init()} />
+          )}
+        </div>
+      </AccountFrame>
+    );
+  }
+}
+
+export class _SubscriptionAlertState extends _SubscriptionState {
+  constructor() {
+    super(true);
+  }
+}

@@ -1,0 +1,49 @@
+import type { Resumable, RouteTable } from "../../platform/navigator";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { AddSubscription } from "./add_subscription";
+import { LoggedOut } from "./logged_out";
+import { Profile } from "./profile";
+import { Subscription, SubscriptionAlert } from "./subscription";
+
+interface OpenerWidget {
+  open: () => StatefulPage;
+}
+
+/**
+ * Test builds only: a bare page that opens one screen on top of itself through
+ * the resume facility, so browser tests see what a screen returns to and
+ * whether its opener was called back.
+ */
+export class TestOpener extends StatefulPage<OpenerWidget> {
+  readonly screenName = "TestOpener";
+  createState() {
+    return new _TestOpenerState();
+  }
+}
+
+class _TestOpenerState extends PageState<OpenerWidget> implements Resumable {
+  resumed = 0;
+
+  override initState(): void {
+    this.delay(0, () => this.navigator.pushForResume(this, this.widget.open()));
+  }
+
+  onResume(): void {
+    this.setState(() => this.resumed++);
+  }
+
+  build() {
+    return <div data-resumed={this.resumed}>opener</div>;
+  }
+}
+
+const over = (open: () => StatefulPage) => () => new TestOpener({ open });
+
+/** The account screens, each opened over a `TestOpener`. */
+export const accountTestRoutes: RouteTable = {
+  "/__profile": over(() => new Profile({})),
+  "/__logged_out": over(() => new LoggedOut({})),
+  "/__subscription": over(() => new Subscription({})),
+  "/__subscription_alert": over(() => new SubscriptionAlert({})),
+  "/__add_subscription": over(() => new AddSubscription({})),
+};
