@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { globals } from "./globals";
-import { AppRoot } from "./platform/app_root";
+import { AppRoot, type KeySink } from "./platform/app_root";
 import { keepCanvasFitted } from "./platform/canvas";
 import { initFirebaseCore } from "./platform/firebase_core";
 import { type AppNavigator, appNavigator, type RouteTable } from "./platform/navigator";
@@ -53,9 +53,9 @@ export class MyApp {
     this.navigator.routes = routes;
     this.navigator.watchVisibility(document);
     this.navigator.setRoot(this.firstScreen());
-    let root: AppRoot | null = null;
-    render(<AppRoot ref={(r) => (root = r)} navigator={this.navigator} />, canvas);
-    listenForRemoteKeys((code, event) => root?.deliverKey(code, event));
+    const keySink: KeySink = { deliver: () => {} };
+    render(<AppRoot navigator={this.navigator} keySink={keySink} />, canvas);
+    listenForRemoteKeys((code, event) => keySink.deliver(code, event));
   }
 }
 

@@ -2,8 +2,14 @@ import { Component } from "preact";
 import type { AppNavigator } from "./navigator";
 import { dispatchKeyToState, type PageState, PageView } from "./page_host";
 
+/** Where the key listener hands remote keys; the root fills it in when it is created. */
+export interface KeySink {
+  deliver: (code: number, event?: KeyboardEvent) => void;
+}
+
 interface AppRootProps {
   navigator: AppNavigator;
+  keySink: KeySink;
 }
 
 /**
@@ -25,6 +31,11 @@ export class AppRoot extends Component<AppRootProps> {
     const state = top && this.states.get(top.id);
     if (state?.mounted) dispatchKeyToState(state, code, event);
   };
+
+  constructor(props: AppRootProps) {
+    super(props);
+    props.keySink.deliver = this.deliverKey;
+  }
 
   override componentDidMount(): void {
     this.unsubscribe = this.props.navigator.subscribe(() => this.forceUpdate());
