@@ -1,0 +1,23 @@
+import { memo } from "preact/compat";
+import type { Channel } from "../../model/channel";
+import { NetworkImage } from "../common/network_image";
+import "./channel_widget.css";
+
+export interface ChannelWidgetProps {
+  focused: boolean;
+  channel: Channel;
+  /** Position in the row, handed back to `onTap`. */
+  index: number;
+  onTap?: (index: number) => void;
+}
+
+/** A channel card: the channel's picture with its focus look. */
+export const ChannelWidget = memo(function ChannelWidget({ focused, channel, index, onTap }: ChannelWidgetProps) {
+  return (
+    <div class="channel-widget" data-index={index} onClick={onTap && (() => onTap(index))}>
+      <div class={focused ? "channel-widget-box focused" : "channel-widget-box"}>
+        <NetworkImage src={channel.image ?? ""} class="channel-widget-picture" />
+      </div>
+    </div>
+  );
+});

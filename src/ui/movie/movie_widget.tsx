@@ -1,0 +1,41 @@
+import { memo } from "preact/compat";
+import { config } from "../../config";
+import type { Poster } from "../../model/poster";
+import { NetworkImage } from "../common/network_image";
+import "./movie_widget.css";
+
+export interface MovieWidgetProps {
+  focused: boolean;
+  poster: Poster;
+  /** Position in the row, handed back to `onTap`. */
+  index: number;
+  onTap?: (index: number) => void;
+}
+
+/**
+ * The card picture: a web-site picture is asked in the site's small version
+ * (its last four characters become "-150x225.jpg"); any other address as it is.
+ */
+export function posterThumbnail(image: string, siteDomain: string = config.siteDomain): string {
+  return siteDomain !== "" && image.includes(siteDomain) ? `${image.slice(0, -4)}-150x225.jpg` : image;
+}
+
+/** A poster card: the picture with its focus look, and the label and sublabel badges. */
+export const MovieWidget = memo(function MovieWidget({ focused, poster, index, onTap }: MovieWidgetProps) {
+  const { label, sublabel } = poster;
+  const hasLabel = label !== undefined && label !== "";
+  const hasSublabel = sublabel !== undefined && sublabel !== "";
+  return (
+    <div class="movie-widget" data-index={index} onClick={onTap && (() => onTap(index))}>
+      <div class={focused ? "movie-widget-box focused" : "movie-widget-box"}>
+        <NetworkImage src={posterThumbnail(poster.image)} class="movie-widget-picture" />
+      </div>
+      {(hasLabel || hasSublabel) && (
+        <div class="movie-widget-badges">
+          {hasLabel && <span class="movie-widget-label">{label}</span>}
+          {hasSublabel && <span class="movie-widget-sublabel">{sublabel}</span>}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,207 @@
+import { Component } from "preact";
+import { globals } from "../globals";
+import type { Resumable } from "../platform/navigator";
+import type { StatefulPage } from "../platform/page_host";
+import { prefs } from "../platform/preferences";
+import { Profile } from "../ui/auth/profile";
+import { Subscription, SubscriptionAlert } from "../ui/auth/subscription";
+import { DelayedTap, type TapHost } from "../ui/common/delayed_tap";
+import { MenuGlyph, SearchGlyph } from "../ui/common/glyphs";
+import { Home } from "../ui/home/home";
+import { Animations } from "../ui/movie/animations";
+import { Documentaires } from "../ui/movie/documentaires";
+import { Movies } from "../ui/movie/movies";
+import { Search } from "../ui/search/search";
+import { Series } from "../ui/serie/series";
+import { fetchSubscriptionStatus, type SubscriptionTone, subscriptionTone } from "./subscription_status";
+import "./navigation_widget.css";
+
+/** The bar's focus row on the host screens. */
+export const NAVIGATION_ROW = -2;
+export const SEARCH_ITEM = 0;
+export const SUBSCRIPTION_ITEM = 6;
+export const MENU_ITEM = 7;
+
+/** A tapped item acts this long after the tap. */
+export const NAVIGATION_TAP_DELAY_MS = 200;
+
+/** The main sections, items 1 to 5: a tap replaces the host screen by the section's screen. */
+const SECTIONS: ReadonlyArray<{ label: string; size: number; page: () => StatefulPage }> = [
+  { label: "Accueil", size: 14, page: () => new Home({}) },
+  { label: "Films", size: 15, page: () => new Movies({}) },
+  { label: "Séries", size: 15, page: () => new Series({}) },
+  { label: "Animations", size: 15, page: () => new Animations({}) },
+  { label: "Docs.", size: 15, page: () => new Documentaires({}) },
+];
+
+export interface NavigationWidgetProps {
+  /** The host screen's focus row; -2 is the bar. */
+  posty: number;
+  /** The host screen's focus column; on the bar the item index 0 to 7. */
+  postx: number;
+  /** The host screen's own section (an item index). */
+  selectedPage: number;
+  /** The screen showing the bar: its navigator and its timers. */
+  host: TapHost;
+}
+
+const TONE_COLORS: Record<SubscriptionTone, readonly [focused: string, dim: string]> = {
+  red: ["#f44336", "#f44336"],
+  orange: ["#ff9800", "#ff9800"],
+  white: ["#fff", "rgba(255, 255, 255, 0.6)"],
+};
+
+/**
+ * The bar across the top of the home and catalogue screens. It handles no
+ * keys: the host moves the focus onto it and runs the focused item itself.
+ * Each bar asks for the subscription status when it is made and on resume.
+ */
+export class NavigationWidget extends Component<NavigationWidgetProps> implements Resumable {
+  tone: SubscriptionTone = "white";
+  showSubscription = false;
+  private tapped: number | undefined;
+  private drawn = "";
+  private live = false;
+  private requestSeq = 0;
+  private readonly abort = new AbortController();
+  private unregister: (() => void) | undefined;
+  private readonly tap = new DelayedTap();
+
+  override componentDidMount(): void {
+    this.live = true;
+    this.unregister = this.props.host.navigator.registerResume(this);
+    void this.getSubscribeStatus();
+  }
+
+  override componentWillUnmount(): void {
+    this.live = false;
+    this.abort.abort();
+    this.unregister?.();
+  }
+
+  onResume(): void {
+    void this.getSubscribeStatus();
+  }
+
+  async getSubscribeStatus(): Promise<void> {
+    const verified = prefs.getBool("isVerified");
+    if (verified !== undefined && verified !== this.showSubscription) {
+      this.showSubscription = verified;
+      this.forceUpdate();
+    }
+    const seq = ++this.requestSeq;
+    const reply = await fetchSubscriptionStatus({ signal: this.abort.signal });
+    // A reply for a bar that has gone, or overtaken by a newer request, is dropped.
+    if (reply === undefined || !this.live || seq !== this.requestSeq) return;
+    this.tone = subscriptionTone(reply);
+    if (this.tone !== "white" && !globals.subscriptionAlertShown) {
+      globals.subscriptionAlertShown = true;
+      this.props.host.navigator.push(new SubscriptionAlert({}));
+    }
+    this.forceUpdate();
+  }
+
+  private focusOf(p: NavigationWidgetProps): number {
+    if (this.tapped !== undefined) return this.tapped;
+    return p.posty === NAVIGATION_ROW ? p.postx : -1;
+  }
+
+  private drawKey(p: NavigationWidgetProps): string {
+    return `${this.focusOf(p)}|${p.posty < 0}|${p.selectedPage}`;
+  }
+
+  override componentWillReceiveProps(): void {
+    this.tapped = undefined;
+  }
+
+  override shouldComponentUpdate(next: NavigationWidgetProps): boolean {
+    return this.drawKey(next) !== this.drawn;
+  }
+
+  private readonly onTap = (item: number): void => {
+    this.tapped = item;
+    this.forceUpdate();
+    this.tap.run(this.props.host, NAVIGATION_TAP_DELAY_MS, () => this.act(item));
+  };
+
+  private act(item: number): void {
+    const { navigator } = this.props.host;
+    if (item === SEARCH_ITEM) navigator.push(new Search({}));
+    else if (item === SUBSCRIPTION_ITEM) navigator.pushForResume(this, new Subscription({}));
+    else if (item === MENU_ITEM) navigator.pushForResume(this, new Profile({}));
+    else if (item !== this.props.selectedPage) {
+      const section = SECTIONS[item - 1];
+      if (section) navigator.replace(section.page());
+    }
+  }
+
+  private pillClass(item: number, focus: number): string {
+    let cls = `nav-pill nav-item-${item}`;
+    if (item === focus) cls += " focused";
+    if (item <= 5 && item === this.props.selectedPage) cls += " section";
+    return cls;
+  }
+
+  render() {
+    const p = this.props;
+    const focus = this.focusOf(p);
+    this.drawn = this.drawKey(p);
+    const [toneColor, dimColor] = TONE_COLORS[this.tone];
+    return (
+      <div class={p.posty < 0 ? "nav-widget" : "nav-widget out"}>
+        <div class="nav-row">
+          <img class="nav-logo" src="assets/images/logo.png" alt="" />
+          <button
+            type="button"
+            tabIndex={-1}
+            data-item={0}
+            class={this.pillClass(0, focus)}
+            onClick={() => this.onTap(0)}
+          >
+            <span class="nav-search-glyph">
+              <SearchGlyph />
+            </span>
+          </button>
+          {SECTIONS.map(({ label, size }, i) => (
+            <button
+              key={label}
+              type="button"
+              tabIndex={-1}
+              data-item={i + 1}
+              class={this.pillClass(i + 1, focus)}
+              style={{ fontSize: `${size}px` }}
+              onClick={() => this.onTap(i + 1)}
+            >
+              {label}
+            </button>
+          ))}
+          {this.showSubscription && (
+            <button
+              type="button"
+              tabIndex={-1}
+              data-item={SUBSCRIPTION_ITEM}
+              data-tone={this.tone}
+              class={this.pillClass(SUBSCRIPTION_ITEM, focus)}
+              style={{ color: focus === SUBSCRIPTION_ITEM ? toneColor : dimColor }}
+              onClick={() => this.onTap(SUBSCRIPTION_ITEM)}
+            >
+              Mon abonnement
+            </button>
+          )}
+          <span class="nav-spacer" />
+          <span class="nav-menu-button">
+            <button
+              type="button"
+              tabIndex={-1}
+              data-item={MENU_ITEM}
+              class={this.pillClass(MENU_ITEM, focus)}
+              onClick={() => this.onTap(MENU_ITEM)}
+            >
+              <MenuGlyph />
+            </button>
+          </span>
+        </div>
+      </div>
+    );
+  }
+}

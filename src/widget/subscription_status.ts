@@ -1,0 +1,24 @@
+import { getSiteScript } from "../api/site_scripts";
+import { prefs } from "../platform/preferences";
+
+const SUBSCRIPTION_STATUS_SCRIPT = "/phone/jours_restant.php";
+
+/**
+ * The subscription-status reply for the phone sign-in user `my_id`, as text;
+ * `undefined` when there is no `my_id` (nothing is sent) or the request fails.
+ */
+export function fetchSubscriptionStatus(options: { signal?: AbortSignal } = {}): Promise<string | undefined> {
+  const id = prefs.getString("my_id");
+  if (id === undefined) return Promise.resolve(undefined);
+  return getSiteScript(SUBSCRIPTION_STATUS_SCRIPT, [["id", id]], options);
+}
+
+/** How a reply colours "Mon abonnement"; red and orange also call for the subscription alert. */
+export type SubscriptionTone = "red" | "orange" | "white";
+
+/** The words are looked for anywhere in the reply, "black" first. */
+export function subscriptionTone(reply: string): SubscriptionTone {
+  if (reply.includes("black")) return "red";
+  if (reply.includes("orange") || reply.includes("red")) return "orange";
+  return "white";
+}
