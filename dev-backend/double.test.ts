@@ -126,6 +126,25 @@ describe("web-site scripts", () => {
   });
 });
 
+describe("privacy page", () => {
+  it.each([
+    ["long", "text/html; charset=utf-8", "Données collectées"],
+    ["latin1", "text/html", "Sécurité des données"],
+    ["short", "text/html; charset=utf-8", "Aucune donnée"],
+    ["hostile", "text/html; charset=utf-8", "/pwned-image.png"],
+  ])("serves the %s page on the API host", async (variant, contentType, text) => {
+    await control("state", { privacyPage: variant });
+    const reply = await fetch(`${double.apiUrl}/privacy_policy.html`);
+    expect(reply.headers.get("content-type")).toBe(contentType);
+    const charset = variant === "latin1" ? "latin1" : "utf-8";
+    expect(new TextDecoder(charset).decode(await reply.arrayBuffer())).toContain(text);
+  });
+
+  it("refuses an unknown variant", async () => {
+    expect(await control("state", { privacyPage: "other" })).toEqual({ error: expect.stringContaining("privacyPage") });
+  });
+});
+
 describe("rules", () => {
   const home = () => fetch(rest("/first/"));
 

@@ -1,5 +1,14 @@
 /** Keeps secrets out of the request log: API key, client code, tokens, access keys, passwords. */
-const SECRET_NAMES = new Set(["token", "key", "bf83_log_me", "password"]);
+const SECRET_NAMES = new Set([
+  "token",
+  "key",
+  "bf83_log_me",
+  "password",
+  // The identity providers' device flows.
+  "access_token",
+  "client_secret",
+  "device_code",
+]);
 export const REDACTED = "***";
 
 function decoded(segment: string): string {

@@ -13,7 +13,6 @@ import { type FixtureContext, fixtureContext } from "./fixtures/context";
 import {
   CORS_HEADERS,
   contentTypeOf,
-  htmlReply,
   jsonReply,
   notFound,
   type Reply,
@@ -21,9 +20,10 @@ import {
   TEXT_TYPE,
   textReply,
 } from "./http_reply";
-import { SITE_PAGES } from "./pages";
+import { sitePage } from "./pages";
 import { isFormBody, pairsRecord, type RawTarget, readBody, splitTarget } from "./request_parts";
 import { restEndpoint, restReply } from "./rest_routes";
+import { OAuthDouble } from "./routes_oauth";
 import { type DoubleSettings, readSettings } from "./settings";
 import { type SiteContext, siteReply } from "./site_routes";
 import { type DoubleState, defaultState, mergeState } from "./state";
@@ -111,6 +111,7 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
   const controls = new Controls(settings);
   const state: DoubleState = defaultState(settings);
   let ctx: FixtureContext = fixtureContext(options.apiPort, options.sitePort);
+  const oauth = new OAuthDouble(options.env ?? process.env, () => ctx.siteBase, announce);
   const siteContext = (): SiteContext => ({ state, settings, ctx, mediaDir, announce });
 
   function route(port: PortName, method: string, target: RawTarget, form: Record<string, string>): Reply {
@@ -119,23 +120,27 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
       if (endpoint) return restReply({ state, ctx, settings }, method, endpoint, form);
       if (settings.basePaths.some((b) => target.path.startsWith(`${b}/`))) return notFound();
       if (method !== "GET" && method !== "HEAD") return textReply("Method not allowed", 405);
-      const page = SITE_PAGES[target.path];
-      return page ? htmlReply(page()) : appFile(appDir, target.path);
+      return sitePage(target.path, state) ?? appFile(appDir, target.path);
     }
+    const sitePath = `/${target.path.replace(/^\/+/, "")}`;
+    const provider = oauth.reply(method, sitePath, { ...pairsRecord(target.query), ...form });
+    if (provider) return provider;
     if (method !== "GET" && method !== "HEAD") return textReply("Method not allowed", 405);
-    return siteReply(siteContext(), `/${target.path.replace(/^\/+/, "")}`, pairsRecord(target.query));
+    return siteReply(siteContext(), sitePath, pairsRecord(target.query));
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const body = req.method === "POST" ? parseJson(await readBody(req)) : { value: {} };
     if (!body) return sendReply(req, res, jsonReply({ error: "body is not JSON" }, 400));
     const command = `${req.method} ${path}`;
+    if (path.startsWith("/__double/oauth/")) return sendReply(req, res, oauth.control(command, body.value));
     switch (command) {
       case "GET /__double/log":
         return sendReply(req, res, jsonReply(controls.log()));
       case "POST /__double/reset":
         controls.reset();
         Object.assign(state, defaultState(settings));
+        oauth.reset();
         return sendReply(req, res, jsonReply({ ok: true }));
       case "POST /__double/rule": {
         const rule = parseRule(body.value);

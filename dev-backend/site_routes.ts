@@ -1,17 +1,8 @@
 import { join, normalize, sep } from "node:path";
 import { phoneLoginJson } from "./fixtures/accounts";
 import { type FixtureContext, mediaUrl } from "./fixtures/context";
-import {
-  contentTypeOf,
-  type FileReply,
-  htmlReply,
-  jsonReply,
-  notFound,
-  type Reply,
-  SVG_TYPE,
-  textReply,
-} from "./http_reply";
-import { SITE_PAGES } from "./pages";
+import { contentTypeOf, type FileReply, jsonReply, notFound, type Reply, SVG_TYPE, textReply } from "./http_reply";
+import { sitePage } from "./pages";
 import { EPISODE_PICTURE_PATH, episodePicture, pictureFor, qrSvg } from "./pictures";
 import type { DoubleSettings } from "./settings";
 import { DEFAULT_END_DATE, DEFAULT_SUBSCRIPTION, type DoubleState } from "./state";
@@ -138,8 +129,8 @@ function mediaFile(mediaDir: string, relative: string): FileReply | undefined {
 export function siteReply(c: SiteContext, path: string, query: Query): Reply {
   const script = SCRIPTS[path];
   if (script) return script(c, query);
-  const page = SITE_PAGES[path];
-  if (page) return htmlReply(page());
+  const page = sitePage(path, c.state);
+  if (page) return page;
   if (path === EPISODE_PICTURE_PATH) return svgReply(episodePicture());
   if (path.startsWith("/pictures/")) {
     const svg = pictureFor(path);

@@ -9,6 +9,10 @@ import {
 import type { CommentSpec, ReviewSpec } from "./fixtures/community";
 import type { DoubleSettings } from "./settings";
 
+/** Which privacy page the double serves: see `sitePage` in pages.ts. */
+export const PRIVACY_PAGE_VARIANTS = ["long", "latin1", "short", "hostile"] as const;
+export type PrivacyPageVariant = (typeof PRIVACY_PAGE_VARIANTS)[number];
+
 /** Everything a test may change; `/__double/state` merges into it, reset restores it. */
 export interface DoubleState {
   /** Reply of the subscription-status script per phone user id (default "green"). */
@@ -38,6 +42,8 @@ export interface DoubleState {
   lastSms: { phone: string; code: string } | null;
   /** Number of SMS codes sent: the codes follow a fixed sequence. */
   smsSent: number;
+  /** The privacy page served. */
+  privacyPage: PrivacyPageVariant;
 }
 
 export const DEFAULT_END_DATE = "31/12/2026";
@@ -60,6 +66,7 @@ export function defaultState(settings: DoubleSettings): DoubleState {
     smsCodes: {},
     lastSms: null,
     smsSent: 0,
+    privacyPage: "long",
   };
 }
 
@@ -83,6 +90,9 @@ export function mergeState(state: DoubleState, patch: unknown): string | null {
     }
     if (key === "pageSize" && !(Number.isInteger(value) && (value as number) > 0)) {
       return "pageSize must be a positive integer";
+    }
+    if (key === "privacyPage" && !(PRIVACY_PAGE_VARIANTS as readonly unknown[]).includes(value)) {
+      return `privacyPage must be one of ${PRIVACY_PAGE_VARIANTS.join(", ")}`;
     }
     target[key] = isPlainObject(current) && isPlainObject(value) ? { ...current, ...value } : value;
   }

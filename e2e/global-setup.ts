@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { startAuthEmulator, TEST_AUTH_EMULATOR_PORT } from "../scripts/firebase_emulator.mjs";
 import { ROOT, run, startDoubleProcess } from "../scripts/lib/process.mjs";
 import { API_PORT, APP_DIR, SITE_PORT } from "./env";
 import { acquireRunLock } from "./run_lock";
@@ -38,8 +39,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       throw new Error("the test build failed");
     }
     const double = await startDoubleProcess({ apiPort: API_PORT, sitePort: SITE_PORT, appDir: APP_DIR });
-    return async () => {
+    const emulator = await startAuthEmulator({ port: TEST_AUTH_EMULATOR_PORT }).catch(async (e) => {
       await double.stop();
+      throw e;
+    });
+    return async () => {
+      await Promise.all([double.stop(), emulator.stop()]);
       release();
     };
   } catch (e) {

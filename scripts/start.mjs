@@ -1,6 +1,7 @@
 // One command for a newcomer: installs, builds the app against the local double and serves both.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { AUTH_EMULATOR_PORT, startAuthEmulator } from "./firebase_emulator.mjs";
 import { onPath, ROOT, run, startDoubleProcess } from "./lib/process.mjs";
 
 const API_PORT = 8787;
@@ -22,11 +23,13 @@ if (onPath("ffmpeg") && existsSync(join(ROOT, MEDIA_SCRIPT))) {
 }
 
 const double = await startDoubleProcess({ apiPort: API_PORT, sitePort: SITE_PORT, appDir: APP_DIR, echo: true });
+// The account sign-in roads (Google, Facebook) sign in to Firebase; locally that is its Auth emulator.
+const emulator = await startAuthEmulator({ port: AUTH_EMULATOR_PORT });
 console.log(`\nOpen http://127.0.0.1:${API_PORT}/ in a browser (Ctrl-C stops the double).`);
 
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
-    void double.stop().then(() => process.exit(0));
+    void Promise.all([double.stop(), emulator.stop()]).then(() => process.exit(0));
   });
 }
 process.exitCode = await double.exited;

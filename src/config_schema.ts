@@ -43,12 +43,41 @@ export interface AppConfig {
   supportPhones: string[];
   /** Footer line under the version on the profile screen. */
   profileFooter: string;
+  /** Firebase web app settings (only Authentication is used). */
+  firebaseApiKey: string;
+  firebaseAuthDomain: string;
+  firebaseProjectId: string;
+  /**
+   * Firebase Auth emulator address ("http://127.0.0.1:9099"), or empty for Google's servers.
+   * Defaults to the local emulator for a "demo-" project, the emulator-only kind.
+   */
+  firebaseAuthEmulator: string;
+  /**
+   * Google sign-in on a TV: the OAuth device flow of a "TVs and Limited Input devices" client.
+   * Production: https://oauth2.googleapis.com/device/code and https://oauth2.googleapis.com/token.
+   * Google does not treat this client's secret as confidential; it is sent with every poll.
+   */
+  googleClientId: string;
+  googleClientSecret: string;
+  googleDeviceCodeUrl: string;
+  googleTokenUrl: string;
+  /**
+   * Facebook Login for devices: the app id and client token (sent as "<id>|<token>").
+   * Production: https://graph.facebook.com/v2.6/device/login, …/device/login_status and …/me.
+   */
+  facebookAppId: string;
+  facebookClientToken: string;
+  facebookDeviceLoginUrl: string;
+  facebookDeviceStatusUrl: string;
+  facebookProfileUrl: string;
 }
 
 export type EnvSource = Record<string, string | undefined>;
 
 const LOCAL_API = "http://127.0.0.1:8787/api/";
 const LOCAL_SITE = "http://127.0.0.1:8788";
+const LOCAL_AUTH_EMULATOR = "http://127.0.0.1:9099";
+const DEMO_FIREBASE_PROJECT = "demo-tv-client";
 
 function pick(env: EnvSource, name: string, fallback: string): string {
   const v = env[name];
@@ -80,6 +109,32 @@ export function readConfig(env: EnvSource): AppConfig {
       .map((s) => s.trim())
       .filter((s) => s !== ""),
     profileFooter: pick(env, "VITE_PROFILE_FOOTER", "Tous droits réservés"),
+    ...identitySettings(env, siteBase),
+  };
+}
+
+/** Sign-in providers; the defaults are the local double's device endpoints and the Auth emulator. */
+function identitySettings(env: EnvSource, siteBase: string) {
+  const projectId = pick(env, "VITE_FIREBASE_PROJECT_ID", DEMO_FIREBASE_PROJECT);
+  const graph = `${siteBase}/oauth/facebook`;
+  return {
+    firebaseApiKey: pick(env, "VITE_FIREBASE_API_KEY", "demo-api-key"),
+    firebaseAuthDomain: pick(env, "VITE_FIREBASE_AUTH_DOMAIN", `${projectId}.firebaseapp.com`),
+    firebaseProjectId: projectId,
+    firebaseAuthEmulator: pick(
+      env,
+      "VITE_FIREBASE_AUTH_EMULATOR",
+      projectId.startsWith("demo-") ? LOCAL_AUTH_EMULATOR : "",
+    ).replace(/\/+$/, ""),
+    googleClientId: pick(env, "VITE_GOOGLE_CLIENT_ID", "local-double-google-client"),
+    googleClientSecret: pick(env, "VITE_GOOGLE_CLIENT_SECRET", "local-double-google-secret"),
+    googleDeviceCodeUrl: pick(env, "VITE_GOOGLE_DEVICE_CODE_URL", `${siteBase}/oauth/google/device/code`),
+    googleTokenUrl: pick(env, "VITE_GOOGLE_TOKEN_URL", `${siteBase}/oauth/google/token`),
+    facebookAppId: pick(env, "VITE_FACEBOOK_APP_ID", "100000000000001"),
+    facebookClientToken: pick(env, "VITE_FACEBOOK_CLIENT_TOKEN", "local-double-facebook-token"),
+    facebookDeviceLoginUrl: pick(env, "VITE_FACEBOOK_DEVICE_LOGIN_URL", `${graph}/device/login`),
+    facebookDeviceStatusUrl: pick(env, "VITE_FACEBOOK_DEVICE_STATUS_URL", `${graph}/device/login_status`),
+    facebookProfileUrl: pick(env, "VITE_FACEBOOK_PROFILE_URL", `${graph}/me`),
   };
 }
 
@@ -108,6 +163,24 @@ export function validateConfig(c: AppConfig, production: boolean): string[] {
       if (!v.startsWith("https://")) errors.push(`${name} must use https:// in a production build`);
       if (v.includes("@")) errors.push(`${name} must not carry user information`);
     }
+    errors.push(...productionIdentityProblems(c));
+  }
+  return errors;
+}
+
+/** A production build talks to the real providers only. */
+function productionIdentityProblems(c: AppConfig): string[] {
+  const errors: string[] = [];
+  if (c.firebaseAuthEmulator !== "") errors.push("VITE_FIREBASE_AUTH_EMULATOR must be empty in a production build");
+  if (c.firebaseProjectId.startsWith("demo-")) errors.push("VITE_FIREBASE_PROJECT_ID must name a real project");
+  for (const [name, v] of [
+    ["VITE_GOOGLE_DEVICE_CODE_URL", c.googleDeviceCodeUrl],
+    ["VITE_GOOGLE_TOKEN_URL", c.googleTokenUrl],
+    ["VITE_FACEBOOK_DEVICE_LOGIN_URL", c.facebookDeviceLoginUrl],
+    ["VITE_FACEBOOK_DEVICE_STATUS_URL", c.facebookDeviceStatusUrl],
+    ["VITE_FACEBOOK_PROFILE_URL", c.facebookProfileUrl],
+  ] as const) {
+    if (!v.startsWith("https://")) errors.push(`${name} must use https:// in a production build`);
   }
   return errors;
 }

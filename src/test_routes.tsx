@@ -1,11 +1,15 @@
 import type { RouteTable } from "./platform/navigator";
-import { accountTestRoutes } from "./ui/auth/account_test_routes";
+import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
+import { Auth } from "./ui/auth/auth";
+import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
 import { CatalogueProbe } from "./ui/test_probes/catalogue_probe";
 import { RowsProbe } from "./ui/test_probes/rows_probe";
 
 /** Extra named routes of test builds only: harness pages for browser tests. */
 export const testRoutes: RouteTable = {
   ...accountTestRoutes,
+  ...pagesTestRoutes,
+  "/__auth": () => new TestOpener({ open: () => new Auth({}) }),
   "/__catalogue": () => new CatalogueProbe(),
   "/__rows": () => new RowsProbe(),
 };

@@ -1,3 +1,235 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { config } from "../../config";
+import { FocusNode, TextController } from "../../platform/focus_node";
+import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { checkEmail } from "../common/check_email";
+import { ErrorBox } from "../common/error_box";
+import { CheckGlyph, KeyGlyph, MailGlyph, SignInGlyph, TextFieldGlyph } from "../common/glyphs";
+import { TextField } from "../common/text_field";
+import { AccountButton } from "./account_button";
+import { CANCELLED_TEXT, registerAccount, showCancelledToast, showSignedInToast } from "./account_record";
+import { SignInFrame } from "./sign_in_frame";
+import "./register.css";
 
-export class Register extends placeholderScreen<object>("Register") {}
+const ROWS = 4;
+
+export const checkName = (text: string): boolean => text.length >= 3;
+export const checkPassword = (text: string): boolean => text.length >= 6;
+
+/** Creates an e-mail account and signs it in; back returns to the hub. */
+export class Register extends StatefulPage {
+  readonly screenName = "Register";
+  constructor(widget: object = {}) {
+    super(widget);
+  }
+  createState() {
+    return new _RegisterState();
+  }
+}
+
+export class _RegisterState extends PageState {
+  /** 0 the text fields, 1 the consent box, 2 the create button, 3 the "Privacy Policy !" line. */
+  posty = 0;
+  readonly email = new TextController();
+  readonly name = new TextController();
+  readonly password = new TextController();
+  readonly confirmation = new TextController();
+  readonly emailFocus = new FocusNode();
+  readonly nameFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
+  readonly confirmationFocus = new FocusNode();
+  emailValid = true;
+  nameValid = true;
+  passwordValid = true;
+  confirmationValid = true;
+  consentValid = true;
+  accepted = false;
+  busy = false;
+  errorShown = false;
+  errorText = "";
+
+  override initState(): void {
+    this.delay(0, () => this.emailFocus.requestFocus());
+  }
+
+  override onKey(code: number): boolean {
+    switch (code) {
+      case KEY_UP:
+        if (this.posty > 0) this.posty--;
+        if (this.posty === 0) this.emailFocus.requestFocus();
+        break;
+      case KEY_DOWN:
+        if (this.posty < ROWS - 1) {
+          this.posty++;
+          this.leaveFields();
+        }
+        break;
+      case KEY_CENTER:
+        this._goToValidate();
+        this._accept();
+        break;
+      case KEY_LEFT:
+      case KEY_RIGHT:
+        break;
+      default:
+        return false;
+    }
+    this.setState();
+    return true;
+  }
+
+  /** The keyboard's confirm action in each field. */
+  readonly onEmailSubmit = (): void => {
+    this.nameFocus.requestFocus();
+    this.setState(() => (this.emailValid = checkEmail(this.email.text)));
+  };
+
+  readonly onNameSubmit = (): void => {
+    this.passwordFocus.requestFocus();
+    this.setState(() => (this.nameValid = checkName(this.name.text)));
+  };
+
+  readonly onPasswordSubmit = (): void => {
+    this.confirmationFocus.requestFocus();
+    this.setState(() => (this.passwordValid = checkPassword(this.password.text)));
+  };
+
+  readonly onConfirmationSubmit = (): void => {
+    this.leaveFields();
+    this.setState(() => {
+      this.confirmationValid = this.confirmation.text === this.password.text;
+      this.posty = 1;
+    });
+  };
+
+  /** A tap on the consent row ticks or unticks the box; a red row stays red until the next check. */
+  readonly onConsentTap = (): void => {
+    this.leaveFields();
+    this.setState(() => {
+      this.posty = 1;
+      this.accepted = !this.accepted;
+    });
+  };
+
+  readonly onCreateTap = (): void => {
+    this.leaveFields();
+    this.setState(() => (this.posty = 2));
+    this._goToValidate();
+  };
+
+  /** Runs every check and sends the registration when all pass. Ignored while one is being sent. */
+  _goToValidate(): void {
+    if (this.posty !== 2 || this.busy) return;
+    this.setState(() => {
+      this.emailValid = checkEmail(this.email.text);
+      this.nameValid = checkName(this.name.text);
+      this.passwordValid = checkPassword(this.password.text);
+      this.confirmationValid = this.confirmation.text === this.password.text;
+      this.consentValid = this.accepted;
+    });
+    if (this.emailValid && this.nameValid && this.passwordValid && this.confirmationValid && this.consentValid) {
+      void this._register(this.email.text, this.email.text, this.password.text, this.name.text);
+    }
+  }
+
+  _accept(): void {
+    if (this.posty !== 1) return;
+    this.setState(() => {
+      this.accepted = !this.accepted;
+      this.consentValid = true;
+    });
+  }
+
+  async _register(username: string, email: string, password: string, name: string): Promise<void> {
+    this.setState(() => (this.busy = true));
+    const image = config.defaultProfilePicture;
+    const outcome = await this.track(
+      registerAccount({ username, email, password, name, image, type: "email" }, this.signal),
+    );
+    if (outcome.kind === "signed-in") {
+      showSignedInToast();
+      this.navigator.pop();
+    } else if (outcome.kind !== "status") {
+      showCancelledToast();
+      this.errorText = (outcome.kind === "refused" && outcome.message) || CANCELLED_TEXT;
+      this.errorShown = true;
+    }
+    this.setState(() => (this.busy = false));
+  }
+
+  private leaveFields(): void {
+    for (const node of [this.emailFocus, this.nameFocus, this.passwordFocus, this.confirmationFocus]) node.unfocus();
+  }
+
+  build() {
+    const consentClass = `reg-consent${this.consentValid ? "" : " reg-invalid"}${this.posty === 1 ? " reg-focused" : ""}`;
+    return (
+      <div class="reg">
+        <SignInFrame>
+          <h1 class="reg-title">Sign up for free !</h1>
+          <div class="reg-fields">
+            <TextField
+              name="email"
+              label="E-mail"
+              controller={this.email}
+              focusNode={this.emailFocus}
+              icon={<MailGlyph />}
+              valid={this.emailValid}
+              inputMode="email"
+              onSubmit={this.onEmailSubmit}
+            />
+            <TextField
+              name="fullname"
+              label="Full name"
+              controller={this.name}
+              focusNode={this.nameFocus}
+              icon={<TextFieldGlyph />}
+              valid={this.nameValid}
+              autoCapitalize="words"
+              onSubmit={this.onNameSubmit}
+            />
+            <TextField
+              name="password"
+              label="Password"
+              type="password"
+              controller={this.password}
+              focusNode={this.passwordFocus}
+              icon={<KeyGlyph />}
+              valid={this.passwordValid}
+              onSubmit={this.onPasswordSubmit}
+            />
+            <TextField
+              name="confirmation"
+              label="Password confirmation"
+              type="password"
+              controller={this.confirmation}
+              focusNode={this.confirmationFocus}
+              icon={<KeyGlyph />}
+              valid={this.confirmationValid}
+              onSubmit={this.onConfirmationSubmit}
+            />
+          </div>
+          <button type="button" class={consentClass} tabIndex={-1} data-consent onClick={this.onConsentTap}>
+            <span class="reg-box">{this.accepted && <CheckGlyph />}</span>
+            <span>I agree to the privacy policy</span>
+          </button>
+          {this.errorShown && <ErrorBox text={this.errorText} />}
+          <div class="reg-create">
+            <AccountButton
+              name="create"
+              label="Create your account account !"
+              busyLabel="Operation in progress ..."
+              busy={this.busy}
+              glyph={<SignInGlyph />}
+              color="orange"
+              tall
+              highlighted={this.posty === 2}
+              onClick={this.onCreateTap}
+            />
+          </div>
+          <p class={`reg-privacy${this.posty === 3 ? " reg-focused" : ""}`}>Privacy Policy !</p>
+        </SignInFrame>
+      </div>
+    );
+  }
+}

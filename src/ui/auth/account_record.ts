@@ -1,0 +1,152 @@
+import { apiRest, type RegisterForm } from "../../api/api_rest";
+import { type Preferences, prefs } from "../../platform/preferences";
+import { type ProtectedStorage, protectedStorage } from "../../platform/protected_storage";
+import { showToast } from "../../platform/toast";
+
+export const CANCELLED_TEXT = "Operation has been cancelled !";
+export const SIGNED_IN_TEXT = "You have logged in successfully !";
+
+/** The red toast of a failed account sign-in; Facebook adds its own message right after the text. */
+export function showCancelledToast(suffix = ""): void {
+  showToast(CANCELLED_TEXT + suffix, { color: "red", gravity: "bottom" });
+}
+
+export function showSignedInToast(): void {
+  showToast(SIGNED_IN_TEXT, { color: "green", gravity: "bottom" });
+}
+
+/** The account values of a registration reply, with the defaults of values it lacks. */
+export interface AccountValues {
+  id: number;
+  salt: string;
+  token: string;
+  name: string;
+  type: string;
+  username: string;
+  url: string;
+  enabled: boolean;
+  subscribed: string;
+}
+
+export const ACCOUNT_DEFAULTS: Readonly<AccountValues> = {
+  id: 0,
+  salt: "0",
+  token: "0",
+  name: "x",
+  type: "x",
+  username: "x",
+  url: "x",
+  enabled: false,
+  subscribed: "FALSE",
+};
+
+/** The JSON type each read value must have; "id" is a whole number. */
+const VALUE_KINDS: Record<keyof AccountValues, "text" | "int" | "bool"> = {
+  id: "int",
+  salt: "text",
+  token: "text",
+  name: "text",
+  type: "text",
+  username: "text",
+  url: "text",
+  enabled: "bool",
+  subscribed: "text",
+};
+
+const READ_NAMES: ReadonlySet<string> = new Set(Object.keys(VALUE_KINDS));
+
+function ofKind(value: unknown, kind: "text" | "int" | "bool"): boolean {
+  if (kind === "text") return typeof value === "string";
+  if (kind === "bool") return typeof value === "boolean";
+  return typeof value === "number" && Number.isSafeInteger(value);
+}
+
+export type RegistrationReading = { accepted: true; values: AccountValues } | { accepted: false; message?: string };
+
+/**
+ * Reads the body of a status-200 registration reply. Accepted only when "code"
+ * is the number 200 and "enabled" is true. A body that is not such an object,
+ * or a read value of another JSON type, is refused as a whole: nothing half
+ * read is ever stored.
+ */
+export function readRegistrationReply(body: string): RegistrationReading {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch {
+    return { accepted: false };
+  }
+  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return { accepted: false };
+  const { code, message: rawMessage, values: list } = reply as Record<string, unknown>;
+  const message = typeof rawMessage === "string" ? rawMessage : undefined;
+  if (code !== 200) return { accepted: false, message };
+  if (list !== undefined && list !== null && !Array.isArray(list)) return { accepted: false, message };
+  const values: AccountValues = { ...ACCOUNT_DEFAULTS };
+  for (const entry of list ?? []) {
+    if (typeof entry !== "object" || entry === null) continue;
+    const { name, value } = entry as { name?: unknown; value?: unknown };
+    if (typeof name !== "string" || !READ_NAMES.has(name)) continue;
+    const key = name as keyof AccountValues;
+    if (!ofKind(value, VALUE_KINDS[key])) return { accepted: false, message };
+    // The last of repeated names counts.
+    (values as unknown as Record<string, unknown>)[key] = value;
+  }
+  return values.enabled ? { accepted: true, values } : { accepted: false, message };
+}
+
+export interface AccountRecordStores {
+  prefs: Preferences;
+  secure: ProtectedStorage;
+}
+
+const defaultStores: AccountRecordStores = { prefs, secure: protectedStorage };
+
+/**
+ * Writes the account sign-in record in its fixed order. `LOGGED_USER` goes
+ * last, so a write cut short (a storage failure rejects) never leaves the
+ * viewer signed in without an id or a token. The token and the salt go to the
+ * protected storage.
+ */
+export async function writeAccountRecord(v: AccountValues, stores: AccountRecordStores = defaultStores): Promise<void> {
+  stores.prefs.setInt("ID_USER", v.id);
+  await stores.secure.write("SALT_USER", v.salt);
+  await stores.secure.write("TOKEN_USER", v.token);
+  stores.prefs.setString("NAME_USER", v.name);
+  stores.prefs.setString("TYPE_USER", v.type);
+  stores.prefs.setString("USERNAME_USER", v.username);
+  stores.prefs.setString("IMAGE_USER", v.url);
+  stores.prefs.setString("EMAIL_USER", "");
+  stores.prefs.setString("NEW_SUBSCRIBE_ENABLED", v.subscribed);
+  stores.prefs.setBool("LOGGED_USER", true);
+}
+
+export type RegistrationOutcome =
+  | { kind: "signed-in" }
+  /** The REST client gave nothing. */
+  | { kind: "no-reply" }
+  /** A status other than 200: the screens show nothing. */
+  | { kind: "status" }
+  | { kind: "refused"; message?: string };
+
+/**
+ * Sends the registration request and, when the server accepts it, writes the
+ * account sign-in record. Nothing is written once `signal` has aborted (the
+ * screen that asked is gone).
+ */
+export async function registerAccount(
+  form: RegisterForm,
+  signal: AbortSignal,
+  stores: AccountRecordStores = defaultStores,
+): Promise<RegistrationOutcome> {
+  const reply = await apiRest.registerUser(form, { signal });
+  if (!reply || signal.aborted) return { kind: "no-reply" };
+  if (reply.status !== 200) return { kind: "status" };
+  const reading = readRegistrationReply(reply.body);
+  if (!reading.accepted) return { kind: "refused", message: reading.message };
+  try {
+    await writeAccountRecord(reading.values, stores);
+  } catch {
+    return { kind: "refused" };
+  }
+  return { kind: "signed-in" };
+}

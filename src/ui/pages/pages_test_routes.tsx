@@ -1,0 +1,10 @@
+import type { RouteTable } from "../../platform/navigator";
+import { TestOpener } from "../auth/account_test_routes";
+import { Contact } from "./contact";
+import { Privacy } from "./privacy";
+
+/** The support pages, each opened over a `TestOpener` as the settings screen will open them. */
+export const pagesTestRoutes: RouteTable = {
+  "/__contact": () => new TestOpener({ open: () => new Contact() }),
+  "/__privacy": () => new TestOpener({ open: () => new Privacy() }),
+};
