@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { globals } from "./globals";
 import { AppRoot, type KeySink } from "./platform/app_root";
+import { preloadImageCache } from "./platform/cached_image";
 import { keepCanvasFitted } from "./platform/canvas";
 import { initFirebaseCore } from "./platform/firebase_core";
 import { type AppNavigator, appNavigator, type RouteTable } from "./platform/navigator";
@@ -86,6 +87,8 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === "test") Object.assign(routes, (await import("./test_routes")).testRoutes);
   const first = route && routes[route] ? routes[route] : () => new Splash();
   new MyApp(appNavigator, first).run(canvas);
+  // Warm the picture cache while the splash plays; cards fall back to plain addresses until it is ready.
+  void preloadImageCache();
 }
 
 void main();

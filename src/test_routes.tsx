@@ -3,6 +3,7 @@ import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
 import { Auth } from "./ui/auth/auth";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
 import { CatalogueProbe } from "./ui/test_probes/catalogue_probe";
+import { ImageCacheProbe } from "./ui/test_probes/image_cache_probe";
 import { RowsProbe } from "./ui/test_probes/rows_probe";
 
 /** Extra named routes of test builds only: harness pages for browser tests. */
@@ -11,5 +12,6 @@ export const testRoutes: RouteTable = {
   ...pagesTestRoutes,
   "/__auth": () => new TestOpener({ open: () => new Auth({}) }),
   "/__catalogue": () => new CatalogueProbe(),
+  "/__image_cache": () => new ImageCacheProbe(),
   "/__rows": () => new RowsProbe(),
 };

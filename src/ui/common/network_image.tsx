@@ -1,4 +1,6 @@
 import { memo } from "preact/compat";
+import { useRef } from "preact/hooks";
+import { useCachedImage } from "../../platform/cached_image";
 import { BrokenImageGlyph } from "./glyphs";
 import "./network_image.css";
 
@@ -25,15 +27,18 @@ function failed(event: Event): void {
  * to the error icon when it cannot be loaded.
  */
 export const NetworkImage = memo(function NetworkImage({ src, class: cls, fadeMs = 200 }: NetworkImageProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  // The disk-cached copy once the image cache knows it; nothing while it is being read.
+  const shownSrc = useCachedImage(src, box);
   return (
-    <span class={cls === undefined ? "ni" : `ni ${cls}`}>
+    <span ref={box} class={cls === undefined ? "ni" : `ni ${cls}`}>
       {src === "" ? (
         <span class="ni-img ni-failed" />
-      ) : (
+      ) : shownSrc === undefined ? null : (
         <img
           key={src}
           class="ni-img"
-          src={src}
+          src={shownSrc}
           alt=""
           loading="lazy"
           decoding="async"

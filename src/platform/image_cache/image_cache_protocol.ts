@@ -1,0 +1,21 @@
+/** Messages between the main thread and the image cache worker. */
+
+export interface StoreStats {
+  entries: number;
+  bytes: number;
+  /** Pictures served from Cache Storage in this run. */
+  hits: number;
+  /** Pictures fetched from the network in this run. */
+  misses: number;
+  /** Pictures the cache could not serve, handed back to the plain address. */
+  fallbacks: number;
+}
+
+export type WorkerRequest = { id: number; type: "picture"; url: string } | { id: number; type: "stats" };
+
+export type WorkerReply =
+  | { type: "ready" }
+  | { type: "unavailable"; reason: string }
+  /** No blob: show the plain address. */
+  | { id: number; type: "picture"; blob?: Blob }
+  | { id: number; type: "stats"; stats: StoreStats };
