@@ -2,14 +2,9 @@ import { apiRest, type RegisterForm } from "../../api/api_rest";
 import { type Preferences, prefs } from "../../platform/preferences";
 import { type ProtectedStorage, protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
+import { codeIsNumber200, readFormReply } from "../common/form_reply";
 
-export const CANCELLED_TEXT = "Operation has been cancelled !";
 export const SIGNED_IN_TEXT = "You have logged in successfully !";
-
-/** The red toast of a failed account sign-in; Facebook adds its own message right after the text. */
-export function showCancelledToast(suffix = ""): void {
-  showToast(CANCELLED_TEXT + suffix, { color: "red", gravity: "bottom" });
-}
 
 export function showSignedInToast(): void {
   showToast(SIGNED_IN_TEXT, { color: "green", gravity: "bottom" });
@@ -70,16 +65,11 @@ export type RegistrationReading = { accepted: true; values: AccountValues } | { 
  * read is ever stored.
  */
 export function readRegistrationReply(body: string): RegistrationReading {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(body);
-  } catch {
-    return { accepted: false };
-  }
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return { accepted: false };
-  const { code, message: rawMessage, values: list } = reply as Record<string, unknown>;
-  const message = typeof rawMessage === "string" ? rawMessage : undefined;
-  if (code !== 200) return { accepted: false, message };
+  const reply = readFormReply(body);
+  if (reply === undefined) return { accepted: false };
+  const { message } = reply;
+  if (!codeIsNumber200(reply)) return { accepted: false, message };
+  const list = reply.fields.values;
   if (list !== undefined && list !== null && !Array.isArray(list)) return { accepted: false, message };
   const values: AccountValues = { ...ACCOUNT_DEFAULTS };
   for (const entry of list ?? []) {

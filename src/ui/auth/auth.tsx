@@ -4,9 +4,10 @@ import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes
 import type { Resumable } from "../../platform/navigator";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
+import { showCancelledToast } from "../common/failure_toasts";
 import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/glyphs";
 import { AccountButton } from "./account_button";
-import { registerAccount, showCancelledToast, showSignedInToast } from "./account_record";
+import { registerAccount, showSignedInToast } from "./account_record";
 import { DeviceCodePanel } from "./device_code_panel";
 import { Login } from "./login";
 import { Register } from "./register";

@@ -95,10 +95,10 @@ describe("Auth_sms", () => {
     answerScripts({ code: "OK", check: "0" });
     const { state, screens } = open();
     await confirm(state, "000000");
-    expect(state.codeValid).toBe(false);
+    expect(state.code.valid).toBe(false);
     expect(objectScript).not.toHaveBeenCalled();
     state.onInput();
-    expect(state.codeValid).toBe(true);
+    expect(state.code.valid).toBe(true);
     expect(screens()).toEqual(["Login", "Auth_sms"]);
   });
 
@@ -107,7 +107,7 @@ describe("Auth_sms", () => {
     const { state } = open();
     await confirm(state, "123456");
     expect(showNoConnectionToast).toHaveBeenCalledOnce();
-    expect([state.codeAccepted, state.codeValid]).toEqual([false, true]);
+    expect([state.codeAccepted, state.code.valid]).toEqual([false, true]);
   });
 
   it("after a right code whose sign-in failed, Continuer repeats only the sign-in", async () => {
@@ -150,7 +150,7 @@ describe("Auth_sms", () => {
     const { state } = open(config.reviewPhone);
     await vi.waitFor(() => expect(state.busy).toBe(false));
     await confirm(state, "123456");
-    expect(state.codeValid).toBe(false);
+    expect(state.code.valid).toBe(false);
     expect(textScript).not.toHaveBeenCalled();
   });
 

@@ -1,11 +1,11 @@
 import { getSiteScript, getSiteScriptObject, type QueryField } from "../../api/site_scripts";
 import { config } from "../../config";
 import { globals } from "../../globals";
-import { FocusNode, TextController } from "../../platform/focus_node";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
-import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
+import { FormField } from "../common/form_field";
+import { FormRows } from "../common/form_rows";
 import { KeyGlyph, ResendGlyph, WarningGlyph } from "../common/glyphs";
 import { TextField } from "../common/text_field";
 import { Splash } from "../pages/splash";
@@ -44,18 +44,18 @@ export class Auth_sms extends StatefulPage {
 export class _Auth_smsState extends PageState {
   /** 0 the code field, 1 "Continuer", 2 "Renvoyer le code". */
   posty = 0;
-  codeValid = true;
+  /** Its `valid` is the server's verdict on the code; the screen checks nothing itself. */
+  readonly code = new FormField();
+  private readonly rows = new FormRows([this.code], LAST_ROW);
   /** Once the code is right, "Continuer" repeats only the sign-in request. */
   codeAccepted = false;
   busy = false;
   resendBusy = false;
   codeRequested = false;
-  readonly code = new TextController();
-  readonly codeFocus = new FocusNode();
 
   override initState(): void {
     void this.init();
-    this.delay(0, () => this.codeFocus.requestFocus());
+    this.rows.focusFirstOnNextTurn(this);
   }
 
   async init(): Promise<void> {
@@ -102,7 +102,7 @@ export class _Auth_smsState extends PageState {
       this.setState(() => (this.busy = false));
     } else if (reply.trim() === "1") {
       this.setState(() => {
-        this.codeValid = true;
+        this.code.valid = true;
         this.resendBusy = false;
         this.codeAccepted = true;
       });
@@ -114,7 +114,7 @@ export class _Auth_smsState extends PageState {
 
   private refuseCode(): void {
     this.setState(() => {
-      this.codeValid = false;
+      this.code.valid = false;
       this.busy = false;
       this.resendBusy = false;
     });
@@ -134,12 +134,11 @@ export class _Auth_smsState extends PageState {
   override onKey(code: number): boolean {
     switch (code) {
       case KEY_UP:
-        this.posty = Math.max(0, this.posty - 1);
-        if (this.posty === 0) this.codeFocus.requestFocus();
+        this.posty = this.rows.up(this.posty);
         break;
       case KEY_DOWN:
-        if (!onScreenKeyboard.isShown()) this.codeFocus.unfocus();
-        this.posty = Math.min(LAST_ROW, this.posty + 1);
+        this.rows.leaveUnlessTyping();
+        this.posty = this.rows.below(this.posty);
         break;
       case KEY_CENTER:
         this.onCenter();
@@ -154,7 +153,7 @@ export class _Auth_smsState extends PageState {
 
   private onCenter(): void {
     if (this.posty === 0) {
-      this.codeFocus.requestFocus();
+      this.code.focus.requestFocus();
     } else if (this.posty === 1) {
       if (!this.busy) void this._goToValidate();
     } else {
@@ -164,12 +163,12 @@ export class _Auth_smsState extends PageState {
   }
 
   readonly onInput = (): void => {
-    if (!this.codeValid) this.setState(() => (this.codeValid = true));
+    if (!this.code.valid) this.setState(() => (this.code.valid = true));
   };
 
   /** The keyboard's confirm action: moves to "Continuer" without checking. */
   readonly onSubmit = (): void => {
-    this.codeFocus.unfocus();
+    this.rows.leave();
     this.setState(() => (this.posty = 1));
   };
 
@@ -194,18 +193,16 @@ export class _Auth_smsState extends PageState {
         </p>
         <TextField
           name="code"
-          controller={this.code}
-          focusNode={this.codeFocus}
+          {...this.code.props()}
           label="Code"
           icon="⚷"
-          valid={this.codeValid}
           type="tel"
           inputMode="numeric"
           maxLength={8}
           onInput={this.onInput}
           onSubmit={this.onSubmit}
         />
-        {!this.codeValid && (
+        {!this.code.valid && (
           <p class="auth-sms-error" data-code-error>
             <WarningGlyph /> Le code saisi est incorrect
           </p>

@@ -98,7 +98,7 @@ describe("the phone check", () => {
 
   it("a refused number turns the field red and sends nothing", async () => {
     const { state } = await submit("06123456a");
-    expect(state.valid).toBe(false);
+    expect(state.phone.valid).toBe(false);
     expect(phoneCheck).not.toHaveBeenCalled();
   });
 
@@ -129,10 +129,10 @@ describe("remote keys", () => {
     const { state } = open("0612");
     onScreenKeyboard.force(true);
     state.onKey(KEY_DOWN);
-    expect([state.posty, state.valid]).toEqual([1, true]);
+    expect([state.posty, state.phone.valid]).toEqual([1, true]);
     onScreenKeyboard.force(false);
     state.onKey(KEY_DOWN);
-    expect([state.posty, state.valid]).toEqual([1, false]);
+    expect([state.posty, state.phone.valid]).toEqual([1, false]);
     state.onKey(KEY_UP);
     expect(state.posty).toBe(0);
   });
@@ -140,7 +140,7 @@ describe("remote keys", () => {
   it("submitting the field checks and moves to the button without sending", () => {
     const { state } = open("061234567");
     state.onSubmit();
-    expect([state.posty, state.valid]).toEqual([1, true]);
+    expect([state.posty, state.phone.valid]).toEqual([1, true]);
     expect(phoneCheck).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,11 @@
 import { getSiteScript } from "../../api/site_scripts";
 import { globals } from "../../globals";
-import { FocusNode, TextController } from "../../platform/focus_node";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
+import { FormField } from "../common/form_field";
+import { FormRows } from "../common/form_rows";
 import { PhoneGlyph } from "../common/glyphs";
 import { TextField } from "../common/text_field";
 import { Auth_sms } from "./auth_sms";
@@ -57,29 +58,24 @@ export class Login extends StatefulPage {
 export class _LoginState extends PageState {
   /** 0 the phone field, 1 the "Continuer" button. */
   posty = 0;
-  valid = true;
   busy = false;
   /** Taken once: the footer shows when the screen was opened. */
   readonly systemDate = formatSystemDate(new Date());
-  readonly phone = new TextController();
-  readonly phoneFocus = new FocusNode();
+  readonly phone = new FormField(checkPhone);
+  private readonly rows = new FormRows([this.phone], 1);
 
   override initState(): void {
-    this.delay(0, () => this.phoneFocus.requestFocus());
+    this.rows.focusFirstOnNextTurn(this);
   }
 
   override onKey(code: number): boolean {
     switch (code) {
       case KEY_UP:
-        this.posty = 0;
-        this.phoneFocus.requestFocus();
+        this.posty = this.rows.up(this.posty);
         break;
       case KEY_DOWN:
-        this.posty = 1;
-        if (!onScreenKeyboard.isShown()) {
-          this.phoneFocus.unfocus();
-          this.valid = checkPhone(this.phone.text);
-        }
+        this.posty = this.rows.below(this.posty);
+        if (this.rows.leaveUnlessTyping()) this.phone.validate();
         break;
       case KEY_CENTER:
         if (!this.busy) this._goToValidate();
@@ -94,8 +90,8 @@ export class _LoginState extends PageState {
 
   /** The keyboard's confirm action: checks the number and moves to the button, without sending. */
   readonly onSubmit = (): void => {
-    this.valid = checkPhone(this.phone.text);
-    this.phoneFocus.unfocus();
+    this.phone.validate();
+    this.rows.leave();
     this.setState(() => (this.posty = 1));
   };
 
@@ -107,8 +103,8 @@ export class _LoginState extends PageState {
 
   _goToValidate(): void {
     if (this.posty !== 1) return;
-    this.setState(() => (this.valid = checkPhone(this.phone.text)));
-    if (this.valid) void this._login(this.phone.text);
+    this.setState(() => this.phone.validate());
+    if (this.phone.valid) void this._login(this.phone.text);
   }
 
   async _login(typed: string): Promise<void> {
@@ -139,11 +135,9 @@ export class _LoginState extends PageState {
         <p class="sif-text">Veuillez saisir votre numéro de téléphone (9 chiffres)</p>
         <TextField
           name="phone"
-          controller={this.phone}
-          focusNode={this.phoneFocus}
+          {...this.phone.props()}
           label="Numéro de téléphone"
           icon="☎"
-          valid={this.valid}
           type="tel"
           inputMode="numeric"
           maxLength={9}

@@ -33,7 +33,7 @@ describe("LoginComplet", () => {
   it("refuses an empty name without leaving", () => {
     const { state, screens } = open("");
     state.onSubmit();
-    expect(state.valid).toBe(false);
+    expect(state.firstName.valid).toBe(false);
     state.onTap();
     expect(screens()).toEqual(["LoginComplet"]);
   });
@@ -48,6 +48,6 @@ describe("LoginComplet", () => {
     const { state } = open("");
     onScreenKeyboard.force(true);
     state.onKey(KEY_DOWN);
-    expect([state.posty, state.valid]).toEqual([1, true]);
+    expect([state.posty, state.firstName.valid]).toEqual([1, true]);
   });
 });

@@ -1,10 +1,10 @@
 import { config } from "../../config";
 import { globals } from "../../globals";
-import { FocusNode, TextController } from "../../platform/focus_node";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
-import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
+import { FormField } from "../common/form_field";
+import { FormRows } from "../common/form_rows";
 import { TextField } from "../common/text_field";
 import { Auth_sms } from "./auth_sms";
 import { SignInFrame } from "./sign_in_frame";
@@ -27,26 +27,21 @@ export class LoginComplet extends StatefulPage {
 export class _LoginCompletState extends PageState {
   /** 0 the first-name field, 1 the "Continuer" button. */
   posty = 0;
-  valid = true;
-  readonly firstName = new TextController();
-  readonly firstNameFocus = new FocusNode();
+  readonly firstName = new FormField(checkFirstName);
+  private readonly rows = new FormRows([this.firstName], 1);
 
   override initState(): void {
-    this.delay(0, () => this.firstNameFocus.requestFocus());
+    this.rows.focusFirstOnNextTurn(this);
   }
 
   override onKey(code: number): boolean {
     switch (code) {
       case KEY_UP:
-        this.posty = 0;
-        this.firstNameFocus.requestFocus();
+        this.posty = this.rows.up(this.posty);
         break;
       case KEY_DOWN:
-        this.posty = 1;
-        if (!onScreenKeyboard.isShown()) {
-          this.firstNameFocus.unfocus();
-          this.valid = checkFirstName(this.firstName.text);
-        }
+        this.posty = this.rows.below(this.posty);
+        if (this.rows.leaveUnlessTyping()) this.firstName.validate();
         break;
       case KEY_CENTER:
         this._goToValidate();
@@ -60,8 +55,8 @@ export class _LoginCompletState extends PageState {
   }
 
   readonly onSubmit = (): void => {
-    this.setState(() => (this.valid = checkFirstName(this.firstName.text)));
-    this.firstNameFocus.unfocus();
+    this.firstName.validate();
+    this.rows.leave();
     this.setState(() => (this.posty = 1));
   };
 
@@ -72,12 +67,9 @@ export class _LoginCompletState extends PageState {
 
   _goToValidate(): void {
     if (this.posty !== 1) return;
-    if (checkFirstName(this.firstName.text)) {
-      this.valid = true;
+    if (this.firstName.validate()) {
       globals.firstName = this.firstName.text;
       this.navigator.push(new Auth_sms());
-    } else {
-      this.valid = false;
     }
     this.setState();
   }
@@ -87,14 +79,7 @@ export class _LoginCompletState extends PageState {
       <SignInFrame>
         <h1 class="sif-title">Veuillez saisir votre prénom</h1>
         <p class="sif-text">Numéro de tel: {globals.loginPhone}</p>
-        <TextField
-          name="first_name"
-          controller={this.firstName}
-          focusNode={this.firstNameFocus}
-          label="Prénom"
-          valid={this.valid}
-          onSubmit={this.onSubmit}
-        />
+        <TextField name="first_name" {...this.firstName.props()} label="Prénom" onSubmit={this.onSubmit} />
         <p class="sif-text sif-small">
           {`En cliquant sur "Continuer", vous acceptez nos conditions d'utilisation: \n${config.termsPage}`}
         </p>

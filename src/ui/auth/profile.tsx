@@ -5,17 +5,17 @@ import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { protectedStorage } from "../../platform/protected_storage";
-import { showToast } from "../../platform/toast";
+import { showNoInternetToast } from "../common/failure_toasts";
+import { SignOutGlyph } from "../common/glyphs";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
 import { Login } from "./login";
 import { clearPhoneRecord } from "./phone_record";
-import { ProfileItemWidget, SignOutGlyph } from "./profile_item_widget";
+import { ProfileItemWidget } from "./profile_item_widget";
 import { readStoredAccount } from "./stored_account";
 import "./profile.css";
 
 const SIGN_OUT_SCRIPT = "utils/php/logout_user_tv.php";
-const NO_CONNECTION = "Pas de connexion Internet!";
 /** Focus rows: nothing, then the sign-out row. */
 const NOTHING = 0;
 const SIGN_OUT_ROW = 1;
@@ -116,7 +116,7 @@ export class _ProfileState extends PageState implements Resumable {
     } catch {
       // Storage failure: reported like any other failed sign-out.
     }
-    showToast(NO_CONNECTION, { color: "red", gravity: "center" });
+    showNoInternetToast();
     this.setState(() => (this.busy = false));
   }
 

@@ -64,17 +64,18 @@ afterEach(() => vi.useRealTimers());
 
 describe("the checks", () => {
   it.each([
-    ["a short e-mail", { ...GOOD, email: "a@b.c" }, "emailValid"],
-    ["an e-mail without a dot after the domain", { ...GOOD, email: "ann@site" }, "emailValid"],
-    ["a name of two characters", { ...GOOD, name: "Al" }, "nameValid"],
-    ["a password of five characters", { ...GOOD, password: "abcde", confirmation: "abcde" }, "passwordValid"],
-    ["a confirmation with a trailing blank", { ...GOOD, confirmation: "secret " }, "confirmationValid"],
-  ] as const)("%s turns its field red and sends nothing", (_case, form, flag) => {
+    ["a short e-mail", { ...GOOD, email: "a@b.c" }, "email"],
+    ["an e-mail without a dot after the domain", { ...GOOD, email: "ann@site" }, "email"],
+    ["a name of two characters", { ...GOOD, name: "Al" }, "name"],
+    ["a password of five characters", { ...GOOD, password: "abcde", confirmation: "abcde" }, "password"],
+    ["a confirmation with a trailing blank", { ...GOOD, confirmation: "secret " }, "confirmation"],
+  ] as const)("%s turns its field red and sends nothing", (_case, form, field) => {
     const { state } = open();
     submit(state, form);
-    expect(state[flag]).toBe(false);
-    const others = ["emailValid", "nameValid", "passwordValid", "confirmationValid", "consentValid"] as const;
-    for (const other of others.filter((f) => f !== flag)) expect(state[other]).toBe(true);
+    expect(state[field].valid).toBe(false);
+    const others = (["email", "name", "password", "confirmation"] as const).filter((f) => f !== field);
+    for (const other of others) expect(state[other].valid).toBe(true);
+    expect(state.consentValid).toBe(true);
     expect(registerUser).not.toHaveBeenCalled();
   });
 
@@ -128,7 +129,7 @@ describe("keys and the keyboard's confirm action", () => {
     const { state, input } = open();
     state.email.text = "bad";
     state.onEmailSubmit();
-    expect(state.emailValid).toBe(false);
+    expect(state.email.valid).toBe(false);
     expect(document.activeElement).toBe(input("fullname"));
     state.name.text = "Ann";
     state.onNameSubmit();
@@ -138,7 +139,7 @@ describe("keys and the keyboard's confirm action", () => {
     expect(document.activeElement).toBe(input("confirmation"));
     state.confirmation.text = "secreT";
     state.onConfirmationSubmit();
-    expect(state.confirmationValid).toBe(false);
+    expect(state.confirmation.valid).toBe(false);
     expect(state.posty).toBe(1);
     expect(document.activeElement).not.toBe(input("confirmation"));
   });

@@ -1,17 +1,19 @@
 import { config } from "../../config";
-import { FocusNode, TextController } from "../../platform/focus_node";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { checkEmail } from "../common/check_email";
 import { ErrorBox } from "../common/error_box";
+import { CANCELLED_TEXT, showCancelledToast } from "../common/failure_toasts";
+import { FormField, validateAll } from "../common/form_field";
+import { FormRows } from "../common/form_rows";
 import { CheckGlyph, KeyGlyph, MailGlyph, SignInGlyph, TextFieldGlyph } from "../common/glyphs";
 import { TextField } from "../common/text_field";
 import { AccountButton } from "./account_button";
-import { CANCELLED_TEXT, registerAccount, showCancelledToast, showSignedInToast } from "./account_record";
+import { registerAccount, showSignedInToast } from "./account_record";
 import { SignInFrame } from "./sign_in_frame";
 import "./register.css";
 
-const ROWS = 4;
+const LAST_ROW = 3;
 
 export const checkName = (text: string): boolean => text.length >= 3;
 export const checkPassword = (text: string): boolean => text.length >= 6;
@@ -30,18 +32,12 @@ export class Register extends StatefulPage {
 export class _RegisterState extends PageState {
   /** 0 the text fields, 1 the consent box, 2 the create button, 3 the "Privacy Policy !" line. */
   posty = 0;
-  readonly email = new TextController();
-  readonly name = new TextController();
-  readonly password = new TextController();
-  readonly confirmation = new TextController();
-  readonly emailFocus = new FocusNode();
-  readonly nameFocus = new FocusNode();
-  readonly passwordFocus = new FocusNode();
-  readonly confirmationFocus = new FocusNode();
-  emailValid = true;
-  nameValid = true;
-  passwordValid = true;
-  confirmationValid = true;
+  readonly email = new FormField(checkEmail);
+  readonly name = new FormField(checkName);
+  readonly password = new FormField(checkPassword);
+  readonly confirmation = new FormField((text) => text === this.password.text);
+  private readonly fields = [this.email, this.name, this.password, this.confirmation] as const;
+  private readonly rows = new FormRows(this.fields, LAST_ROW);
   consentValid = true;
   accepted = false;
   busy = false;
@@ -49,20 +45,16 @@ export class _RegisterState extends PageState {
   errorText = "";
 
   override initState(): void {
-    this.delay(0, () => this.emailFocus.requestFocus());
+    this.rows.focusFirstOnNextTurn(this);
   }
 
   override onKey(code: number): boolean {
     switch (code) {
       case KEY_UP:
-        if (this.posty > 0) this.posty--;
-        if (this.posty === 0) this.emailFocus.requestFocus();
+        this.posty = this.rows.up(this.posty);
         break;
       case KEY_DOWN:
-        if (this.posty < ROWS - 1) {
-          this.posty++;
-          this.leaveFields();
-        }
+        this.posty = this.rows.down(this.posty);
         break;
       case KEY_CENTER:
         this._goToValidate();
@@ -78,33 +70,33 @@ export class _RegisterState extends PageState {
     return true;
   }
 
-  /** The keyboard's confirm action in each field. */
+  /** The keyboard's confirm action in each field: checks it and moves on. */
   readonly onEmailSubmit = (): void => {
-    this.nameFocus.requestFocus();
-    this.setState(() => (this.emailValid = checkEmail(this.email.text)));
+    this.name.focus.requestFocus();
+    this.setState(() => this.email.validate());
   };
 
   readonly onNameSubmit = (): void => {
-    this.passwordFocus.requestFocus();
-    this.setState(() => (this.nameValid = checkName(this.name.text)));
+    this.password.focus.requestFocus();
+    this.setState(() => this.name.validate());
   };
 
   readonly onPasswordSubmit = (): void => {
-    this.confirmationFocus.requestFocus();
-    this.setState(() => (this.passwordValid = checkPassword(this.password.text)));
+    this.confirmation.focus.requestFocus();
+    this.setState(() => this.password.validate());
   };
 
   readonly onConfirmationSubmit = (): void => {
-    this.leaveFields();
+    this.rows.leave();
     this.setState(() => {
-      this.confirmationValid = this.confirmation.text === this.password.text;
+      this.confirmation.validate();
       this.posty = 1;
     });
   };
 
   /** A tap on the consent row ticks or unticks the box; a red row stays red until the next check. */
   readonly onConsentTap = (): void => {
-    this.leaveFields();
+    this.rows.leave();
     this.setState(() => {
       this.posty = 1;
       this.accepted = !this.accepted;
@@ -112,7 +104,7 @@ export class _RegisterState extends PageState {
   };
 
   readonly onCreateTap = (): void => {
-    this.leaveFields();
+    this.rows.leave();
     this.setState(() => (this.posty = 2));
     this._goToValidate();
   };
@@ -120,14 +112,9 @@ export class _RegisterState extends PageState {
   /** Runs every check and sends the registration when all pass. Ignored while one is being sent. */
   _goToValidate(): void {
     if (this.posty !== 2 || this.busy) return;
-    this.setState(() => {
-      this.emailValid = checkEmail(this.email.text);
-      this.nameValid = checkName(this.name.text);
-      this.passwordValid = checkPassword(this.password.text);
-      this.confirmationValid = this.confirmation.text === this.password.text;
-      this.consentValid = this.accepted;
-    });
-    if (this.emailValid && this.nameValid && this.passwordValid && this.confirmationValid && this.consentValid) {
+    const passed = validateAll(this.fields);
+    this.setState(() => (this.consentValid = this.accepted));
+    if (passed && this.consentValid) {
       void this._register(this.email.text, this.email.text, this.password.text, this.name.text);
     }
   }
@@ -157,10 +144,6 @@ export class _RegisterState extends PageState {
     this.setState(() => (this.busy = false));
   }
 
-  private leaveFields(): void {
-    for (const node of [this.emailFocus, this.nameFocus, this.passwordFocus, this.confirmationFocus]) node.unfocus();
-  }
-
   build() {
     const consentClass = `reg-consent${this.consentValid ? "" : " reg-invalid"}${this.posty === 1 ? " reg-focused" : ""}`;
     return (
@@ -171,20 +154,16 @@ export class _RegisterState extends PageState {
             <TextField
               name="email"
               label="E-mail"
-              controller={this.email}
-              focusNode={this.emailFocus}
+              {...this.email.props()}
               icon={<MailGlyph />}
-              valid={this.emailValid}
               inputMode="email"
               onSubmit={this.onEmailSubmit}
             />
             <TextField
               name="fullname"
               label="Full name"
-              controller={this.name}
-              focusNode={this.nameFocus}
+              {...this.name.props()}
               icon={<TextFieldGlyph />}
-              valid={this.nameValid}
               autoCapitalize="words"
               onSubmit={this.onNameSubmit}
             />
@@ -192,20 +171,16 @@ export class _RegisterState extends PageState {
               name="password"
               label="Password"
               type="password"
-              controller={this.password}
-              focusNode={this.passwordFocus}
+              {...this.password.props()}
               icon={<KeyGlyph />}
-              valid={this.passwordValid}
               onSubmit={this.onPasswordSubmit}
             />
             <TextField
               name="confirmation"
               label="Password confirmation"
               type="password"
-              controller={this.confirmation}
-              focusNode={this.confirmationFocus}
+              {...this.confirmation.props()}
               icon={<KeyGlyph />}
-              valid={this.confirmationValid}
               onSubmit={this.onConfirmationSubmit}
             />
           </div>

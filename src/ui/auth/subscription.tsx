@@ -3,8 +3,8 @@ import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platfor
 import type { Resumable } from "../../platform/navigator";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
-import { showToast } from "../../platform/toast";
 import { BusyButton } from "../common/busy_button";
+import { showNoInternetToast } from "../common/failure_toasts";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
 import { AddSubscription } from "./add_subscription";
@@ -12,7 +12,6 @@ import { readStoredAccount } from "./stored_account";
 import "./subscription.css";
 
 const END_DATE_SCRIPT = "/phone/fin_abnmt.php";
-const NO_CONNECTION = "Pas de connexion Internet!";
 
 /** The two buttons of the alert, in focus order. */
 const RENEW = 0;
@@ -73,7 +72,7 @@ export class _SubscriptionState extends PageState implements Resumable {
         ? Promise.resolve(undefined)
         : getSiteScript(END_DATE_SCRIPT, [["id", id]], { signal: this.signal });
     const body = await this.track(request, "endDate");
-    if (body === undefined) showToast(NO_CONNECTION, { color: "red", gravity: "center" });
+    if (body === undefined) showNoInternetToast();
     this.setState(() => {
       this.loading = false;
       this.failed = body === undefined;

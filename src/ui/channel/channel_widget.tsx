@@ -1,6 +1,6 @@
 import { memo } from "preact/compat";
 import type { Channel } from "../../model/channel";
-import { NetworkImage } from "../common/network_image";
+import { CardBox } from "../common/card_box";
 import "./channel_widget.css";
 
 export interface ChannelWidgetProps {
@@ -15,9 +15,7 @@ export interface ChannelWidgetProps {
 export const ChannelWidget = memo(function ChannelWidget({ focused, channel, index, onTap }: ChannelWidgetProps) {
   return (
     <div class="channel-widget" data-index={index} onClick={onTap && (() => onTap(index))}>
-      <div class={focused ? "channel-widget-box focused" : "channel-widget-box"}>
-        <NetworkImage src={channel.image ?? ""} class="channel-widget-picture" />
-      </div>
+      <CardBox class="channel-widget-box" focused={focused} src={channel.image ?? ""} />
     </div>
   );
 });

@@ -33,6 +33,9 @@ export interface CardRowProps<T> {
   leadLine?: boolean;
 }
 
+/** Where a row stands on its screen; the row kinds take these as they are. */
+export type RowPlacement = Pick<CardRowProps<unknown>, "posty" | "postx" | "rowIndex" | "controller" | "host">;
+
 /**
  * A titled horizontal row of cards driven by the screen's focus. It never
  * scrolls itself and handles no keys; it redraws only when what it shows

@@ -168,6 +168,16 @@ export function SignInGlyph() {
   );
 }
 
+/** A door with an arrow leaving it. */
+export function SignOutGlyph() {
+  return (
+    <Glyph>
+      <path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4" />
+      <path d="M16 17l5-5-5-5M21 12H9" />
+    </Glyph>
+  );
+}
+
 export function PlayGlyph() {
   return (
     <Glyph>

@@ -1,13 +1,10 @@
 import { memo } from "preact/compat";
-import { useMemo, useState } from "preact/hooks";
-import { globals } from "../../globals";
+import { useMemo } from "preact/hooks";
 import type { Poster } from "../../model/poster";
-import { DelayedTap, type TapHost } from "../common/delayed_tap";
-import { InfoGlyph } from "../common/glyphs";
-import { PanelButton } from "../common/panel_button";
+import type { TapHost } from "../common/delayed_tap";
+import { PanelMoreButton } from "../common/detail_panel";
 import { RatingLine } from "../common/rating_line";
 import { posterInfoLine } from "../common/title_lines";
-import { PANEL_TAP_DELAY_MS } from "./movie_short_detail_widget";
 import { titlePage } from "./title_page";
 import "./movie_short_detail_mini_widget.css";
 
@@ -37,27 +34,15 @@ export const MovieShortDetailMiniWidget = memo(function MovieShortDetailMiniWidg
   host,
 }: MovieShortDetailMiniWidgetProps) {
   const genreText = useMemo(() => miniGenreText(poster), [poster]);
-  const [tap] = useState(() => new DelayedTap());
-  const open = () => tap.run(host, PANEL_TAP_DELAY_MS, () => host.navigator.push(titlePage(poster)));
   return (
-    <div class="msdm">
+    <div class="dp msdm">
       <div class="msdm-column">
-        <div class="msdm-title">{poster.title ?? ""}</div>
+        <div class="dp-title dp-one-line msdm-title">{poster.title ?? ""}</div>
         <RatingLine rating={poster.imdb} suffix=" / 10" stars={10} />
-        <div class="msdm-info">{posterInfoLine(poster, genreText, "  • ")}</div>
-        <div class="msdm-description">{poster.description ?? ""}</div>
+        <div class="dp-info msdm-info">{posterInfoLine(poster, genreText, "  • ")}</div>
+        <div class="dp-description msdm-description">{poster.description ?? ""}</div>
       </div>
-      {globals.verifiedMode && (
-        <PanelButton
-          class="msdm-button"
-          label="Voir plus"
-          glyph={<InfoGlyph />}
-          glyphSize={20}
-          width={140}
-          height={35}
-          onTap={open}
-        />
-      )}
+      <PanelMoreButton class="msdm-button" label="Voir plus" page={() => titlePage(poster)} host={host} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
 import { config } from "../../config";
 import type { Poster } from "../../model/poster";
-import { NetworkImage } from "../common/network_image";
+import { CardBox } from "../common/card_box";
 import "./movie_widget.css";
 
 export interface MovieWidgetProps {
@@ -27,9 +27,7 @@ export const MovieWidget = memo(function MovieWidget({ focused, poster, index, o
   const hasSublabel = sublabel !== undefined && sublabel !== "";
   return (
     <div class="movie-widget" data-index={index} onClick={onTap && (() => onTap(index))}>
-      <div class={focused ? "movie-widget-box focused" : "movie-widget-box"}>
-        <NetworkImage src={posterThumbnail(poster.image)} class="movie-widget-picture" />
-      </div>
+      <CardBox class="movie-widget-box" focused={focused} src={posterThumbnail(poster.image)} />
       {(hasLabel || hasSublabel) && (
         <div class="movie-widget-badges">
           {hasLabel && <span class="movie-widget-label">{label}</span>}

@@ -1,23 +1,15 @@
 import type { Poster } from "../../model/poster";
-import type { ScrollController } from "../../platform/scroll_animator";
-import { type CardRenderer, CardRow } from "../common/card_row";
-import type { TapHost } from "../common/delayed_tap";
+import { type CardRenderer, CardRow, type RowPlacement } from "../common/card_row";
 import { cardRowGeometry, POSTER_ROW } from "../common/row_geometry";
 import { MovieWidget } from "./movie_widget";
 import { titlePage } from "./title_page";
 import "./movies_widget.css";
 
-export interface MoviesWidgetProps {
+export interface MoviesWidgetProps extends RowPlacement {
   title: string;
   posters: readonly Poster[];
   /** Only whether it is given counts: the title is drawn at 15 with it and at 16 without. */
   size?: number;
-  posty: number;
-  postx: number;
-  rowIndex: number;
-  controller: ScrollController;
-  /** The screen showing the row; a tapped card opens its page on the screen's timers. */
-  host: TapHost;
 }
 
 /** Geometry of a poster row for `controller.scrollToIndex`. */
@@ -28,19 +20,15 @@ const renderPoster: CardRenderer<Poster> = (poster, index, focused, onTap) => (
 );
 
 /** A titled row of poster cards; a tapped card opens the film or series page. */
-export function MoviesWidget(p: MoviesWidgetProps) {
+export function MoviesWidget({ posters, title, size, ...placement }: MoviesWidgetProps) {
   return (
     <CardRow
+      {...placement}
       kind="movies-widget"
       leadLine
-      items={p.posters}
-      title={p.title}
-      titleSize={p.size === undefined ? 16 : 15}
-      posty={p.posty}
-      postx={p.postx}
-      rowIndex={p.rowIndex}
-      controller={p.controller}
-      host={p.host}
+      items={posters}
+      title={title}
+      titleSize={size === undefined ? 16 : 15}
       pageFor={titlePage}
       renderCard={renderPoster}
     />

@@ -5,10 +5,10 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { showToast } from "../../platform/toast";
+import { CANCELLED_TEXT } from "../common/failure_toasts";
 import { placeholderScreen } from "../common/placeholder_page";
 import {
   _ContactState,
-  CANCELLED_TEXT,
   Contact,
   checkEmailLength,
   checkMessage,
@@ -73,10 +73,10 @@ describe("field checks", () => {
   it("confirming the e-mail checks its length only; the send button applies the whole e-mail check", () => {
     const { state } = open({ ...FILLED, email: "abcdef" });
     state.onEmailSubmit();
-    expect(state.emailValid).toBe(true);
+    expect(state.email.valid).toBe(true);
     state.onKey(KEY_DOWN);
     state.onKey(KEY_CENTER);
-    expect(state.emailValid).toBe(false);
+    expect(state.email.valid).toBe(false);
     expect(sendMessage).not.toHaveBeenCalled();
   });
 
@@ -84,14 +84,14 @@ describe("field checks", () => {
     const { state } = open({ ...FILLED, message: "12345" });
     state.onKey(KEY_DOWN);
     state.onKey(KEY_CENTER);
-    expect([state.emailValid, state.nameValid, state.messageValid]).toEqual([true, true, false]);
+    expect([state.email.valid, state.name.valid, state.message.valid]).toEqual([true, true, false]);
     expect(sendMessage).not.toHaveBeenCalled();
   });
 
   it("confirming the message leaves the fields for the send button", () => {
     const { state } = open({ ...FILLED, message: "court" });
     state.onMessageSubmit();
-    expect(state.messageValid).toBe(false);
+    expect(state.message.valid).toBe(false);
     expect(state.posty).toBe(1);
   });
 });
@@ -99,7 +99,7 @@ describe("field checks", () => {
 describe("remote keys", () => {
   it("down stops on the send button; up returns to the fields and puts the focus into E-mail", () => {
     const { state } = open();
-    const emailFocus = vi.spyOn(state.emailFocus, "requestFocus");
+    const emailFocus = vi.spyOn(state.email.focus, "requestFocus");
     state.onKey(KEY_DOWN);
     state.onKey(KEY_DOWN);
     expect(state.posty).toBe(1);

@@ -1,6 +1,4 @@
 import { apiRest } from "../../api/api_rest";
-import { asObject, parseJson, RecordError } from "../../model/record_reader";
-import { FocusNode, TextController } from "../../platform/focus_node";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { showToast } from "../../platform/toast";
@@ -8,11 +6,14 @@ import { SignInFrame } from "../auth/sign_in_frame";
 import { BusyButton } from "../common/busy_button";
 import { checkEmail } from "../common/check_email";
 import { ErrorBox } from "../common/error_box";
+import { CANCELLED_TEXT, showCancelledToast } from "../common/failure_toasts";
+import { FormField, validateAll } from "../common/form_field";
+import { codeReads200, readFormReply } from "../common/form_reply";
+import { FormRows } from "../common/form_rows";
 import { MailGlyph, PaperPlaneGlyph, SpeechBubbleGlyph, TextFieldGlyph } from "../common/glyphs";
 import { TextField } from "../common/text_field";
 import "./contact.css";
 
-export const CANCELLED_TEXT = "Operation has been cancelled !";
 export const SENT_TEXT = "Your message has been sent successfully !";
 
 /** Confirming the e-mail field checks its length only; the send button runs the whole `checkEmail`. */
@@ -32,21 +33,14 @@ export function checkMessage(text: string): boolean {
 export type SupportAnswer = { sent: true } | { sent: false; message: string };
 
 /**
- * Sent when the text form of "code" is "200" (the number and the text both
- * count). A refusal shows the server's "message", or the cancel text when it
- * has none or the body is not a JSON object.
+ * Sent when the text form of "code" is "200". A refusal shows the server's
+ * "message", or the cancel text when it has none or the body is not a JSON
+ * object.
  */
 export function readSupportAnswer(body: string): SupportAnswer {
-  let reply: { code?: unknown; message?: unknown };
-  try {
-    reply = asObject(parseJson(body), "the support reply");
-  } catch (e) {
-    if (e instanceof RecordError) return { sent: false, message: CANCELLED_TEXT };
-    throw e;
-  }
-  const { code, message } = reply;
-  if ((typeof code === "number" || typeof code === "string") && String(code) === "200") return { sent: true };
-  return { sent: false, message: typeof message === "string" && message !== "" ? message : CANCELLED_TEXT };
+  const reply = readFormReply(body);
+  if (reply !== undefined && codeReads200(reply)) return { sent: true };
+  return { sent: false, message: reply?.message || CANCELLED_TEXT };
 }
 
 export class Contact extends StatefulPage {
@@ -62,35 +56,26 @@ export class Contact extends StatefulPage {
 export class _ContactState extends PageState {
   /** 0 the text fields, 1 the send button. */
   posty = 0;
-  readonly email = new TextController();
-  readonly name = new TextController();
-  readonly message = new TextController();
-  readonly emailFocus = new FocusNode();
-  readonly nameFocus = new FocusNode();
-  readonly messageFocus = new FocusNode();
-  emailValid = true;
-  nameValid = true;
-  messageValid = true;
+  readonly email = new FormField(checkEmail);
+  readonly name = new FormField(checkName);
+  readonly message = new FormField(checkMessage);
+  private readonly fields = [this.email, this.name, this.message] as const;
+  private readonly rows = new FormRows(this.fields, 1);
   busy = false;
   errorShown = false;
   errorText = "";
 
   override initState(): void {
-    this.delay(0, () => this.emailFocus.requestFocus());
+    this.rows.focusFirstOnNextTurn(this);
   }
 
   override onKey(code: number): boolean {
     switch (code) {
       case KEY_UP:
-        if (this.posty > 0) this.posty--;
-        if (this.posty === 0) this.emailFocus.requestFocus();
+        this.posty = this.rows.up(this.posty);
         break;
       case KEY_DOWN:
-        if (this.posty < 1) {
-          this.posty = 1;
-          // The centre key must reach the screen, not confirm a field.
-          this.leaveFields();
-        }
+        this.posty = this.rows.down(this.posty);
         break;
       case KEY_LEFT:
       case KEY_RIGHT:
@@ -107,20 +92,20 @@ export class _ContactState extends PageState {
   }
 
   readonly onEmailSubmit = (): void => {
-    this.emailValid = checkEmailLength(this.email.text);
-    this.nameFocus.requestFocus();
+    this.email.valid = checkEmailLength(this.email.text);
+    this.name.focus.requestFocus();
     this.setState();
   };
 
   readonly onNameSubmit = (): void => {
-    this.nameValid = checkName(this.name.text);
-    this.messageFocus.requestFocus();
+    this.name.validate();
+    this.message.focus.requestFocus();
     this.setState();
   };
 
   readonly onMessageSubmit = (): void => {
-    this.messageValid = checkMessage(this.message.text);
-    this.leaveFields();
+    this.message.validate();
+    this.rows.leave();
     this.setState(() => (this.posty = 1));
   };
 
@@ -132,12 +117,9 @@ export class _ContactState extends PageState {
 
   _goToValidate(): void {
     if (this.posty !== 1) return;
-    this.setState(() => {
-      this.emailValid = checkEmail(this.email.text);
-      this.nameValid = checkName(this.name.text);
-      this.messageValid = checkMessage(this.message.text);
-    });
-    if (this.emailValid && this.nameValid && this.messageValid) void this._changeContact();
+    const passed = validateAll(this.fields);
+    this.setState();
+    if (passed) void this._changeContact();
   }
 
   async _changeContact(): Promise<void> {
@@ -148,7 +130,7 @@ export class _ContactState extends PageState {
     const form = { email: this.email.text, name: this.name.text, message: this.message.text };
     const reply = await this.track(apiRest.sendMessage(form, { signal: this.signal }), "send");
     if (reply === undefined) {
-      showToast(CANCELLED_TEXT, { color: "red" });
+      showCancelledToast();
     } else if (reply.status === 200) {
       const answer = readSupportAnswer(reply.body);
       if (answer.sent) {
@@ -158,16 +140,10 @@ export class _ContactState extends PageState {
       } else {
         this.errorText = answer.message;
         this.errorShown = true;
-        showToast(CANCELLED_TEXT, { color: "red" });
+        showCancelledToast();
       }
     }
     this.setState(() => (this.busy = false));
-  }
-
-  private leaveFields(): void {
-    this.emailFocus.unfocus();
-    this.nameFocus.unfocus();
-    this.messageFocus.unfocus();
   }
 
   build() {
@@ -177,31 +153,25 @@ export class _ContactState extends PageState {
           <h1 class="contact-title">Contact us &amp; report bugs</h1>
           <TextField
             name="email"
-            controller={this.email}
-            focusNode={this.emailFocus}
+            {...this.email.props()}
             label="E-mail"
             icon={<MailGlyph />}
-            valid={this.emailValid}
             inputMode="email"
             onSubmit={this.onEmailSubmit}
           />
           <TextField
             name="name"
-            controller={this.name}
-            focusNode={this.nameFocus}
+            {...this.name.props()}
             label="Full name"
             icon={<TextFieldGlyph />}
-            valid={this.nameValid}
             autoCapitalize="words"
             onSubmit={this.onNameSubmit}
           />
           <TextField
             name="message"
-            controller={this.message}
-            focusNode={this.messageFocus}
+            {...this.message.props()}
             label="Message"
             icon={<SpeechBubbleGlyph />}
-            valid={this.messageValid}
             lines={5}
             onSubmit={this.onMessageSubmit}
           />

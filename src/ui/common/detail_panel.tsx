@@ -1,0 +1,44 @@
+import { useState } from "preact/hooks";
+import { globals } from "../../globals";
+import type { StatefulPage } from "../../platform/page_host";
+import { DelayedTap, type TapHost } from "./delayed_tap";
+import { InfoGlyph } from "./glyphs";
+import { PanelButton } from "./panel_button";
+import "./detail_panel.css";
+
+/** The panel's button opens the item's page this long after a tap. */
+const PANEL_TAP_DELAY_MS = 50;
+
+export interface PanelMoreButtonProps {
+  label: string;
+  /** Placement within the panel. */
+  class: string;
+  /** The page a tap opens; nothing opens when there is none. */
+  page: () => StatefulPage | undefined;
+  /** The screen showing the panel; the page opens on its timers. */
+  host: TapHost;
+}
+
+/**
+ * The button of the detail panels, drawn in verified mode only (a tap; the
+ * remote opens items through the screen's own keys).
+ */
+export function PanelMoreButton({ label, class: placement, page, host }: PanelMoreButtonProps) {
+  const [tap] = useState(() => new DelayedTap());
+  if (!globals.verifiedMode) return null;
+  const open = () => {
+    const target = page();
+    if (target !== undefined) tap.run(host, PANEL_TAP_DELAY_MS, () => host.navigator.push(target));
+  };
+  return (
+    <PanelButton
+      class={placement}
+      label={label}
+      glyph={<InfoGlyph />}
+      glyphSize={20}
+      width={140}
+      height={35}
+      onTap={open}
+    />
+  );
+}
