@@ -97,11 +97,12 @@ describe("web-site scripts", () => {
     expect(phone).toBe("55555555");
     expect(code).toMatch(/^\d{6}$/);
     expect(await (await fetch(`${site}/verif_otp_code.php?code=000000&phone=55555555`)).text()).toBe("0");
+    const loginUrl = `${site}/login_user_tv.php?bf83_log_me=${signInAccessKey}&phone=55555555&newuser&fn=%C3%89milie`;
+    // No sign-in before the code was verified.
+    expect((await fetch(loginUrl)).status).toBe(403);
     expect(await (await fetch(`${site}/verif_otp_code.php?code=${code}&phone=55555555`)).text()).toBe("1");
 
-    const login = await fetch(
-      `${site}/login_user_tv.php?bf83_log_me=${signInAccessKey}&phone=55555555&newuser&fn=%C3%89milie`,
-    );
+    const login = await fetch(loginUrl);
     const account = (await login.json()) as Record<string, unknown>;
     expect(account).toEqual({
       id: expect.any(String),

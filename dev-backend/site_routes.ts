@@ -69,12 +69,18 @@ const SCRIPTS: Record<string, Script> = {
     const expected = q.phone === undefined ? undefined : state.smsCodes[q.phone];
     if (expected === undefined || q.code !== expected) return textReply("0");
     delete state.smsCodes[q.phone!];
+    if (!state.verifiedPhones.includes(q.phone!)) state.verifiedPhones.push(q.phone!);
     return textReply("1");
   },
   "/utils/php/login_user_tv.php": ({ state, settings }, q) => {
     if (q.bf83_log_me !== settings.signInAccessKey) return jsonReply({ error: "access key refused" }, 403);
     const phone = q.phone ?? "";
     if (!PHONE.test(phone)) return jsonReply({ error: "invalid phone number" });
+    // Store reviewers sign in without an SMS round trip; everyone else needs a verified code first.
+    if (phone !== settings.reviewPhone.replace(/^0/, "")) {
+      if (!state.verifiedPhones.includes(phone)) return jsonReply({ error: "code not verified" }, 403);
+      state.verifiedPhones = state.verifiedPhones.filter((p) => p !== phone);
+    }
     let account = state.phoneAccounts[phone];
     if (!account && "newuser" in q) {
       const taken = new Set(Object.values(state.phoneAccounts).map((a) => a.id));

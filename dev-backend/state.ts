@@ -38,6 +38,8 @@ export interface DoubleState {
   addedReviews: Record<string, ReviewSpec[]>;
   /** Pending SMS code per phone number (without its leading 0). */
   smsCodes: Record<string, string>;
+  /** Phones (without their leading 0) whose code was verified and that may now sign in once. */
+  verifiedPhones: string[];
   /** The last SMS code sent. */
   lastSms: { phone: string; code: string } | null;
   /** Number of SMS codes sent: the codes follow a fixed sequence. */
@@ -64,6 +66,7 @@ export function defaultState(settings: DoubleSettings): DoubleState {
     addedComments: {},
     addedReviews: {},
     smsCodes: {},
+    verifiedPhones: [],
     lastSms: null,
     smsSent: 0,
     privacyPage: "long",

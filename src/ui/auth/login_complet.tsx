@@ -79,7 +79,13 @@ export class _LoginCompletState extends PageState {
       <SignInFrame>
         <h1 class="sif-title">Veuillez saisir votre prénom</h1>
         <p class="sif-text">Numéro de tel: {globals.loginPhone}</p>
-        <TextField name="first_name" {...this.firstName.props()} label="Prénom" onSubmit={this.onSubmit} />
+        <TextField
+          name="first_name"
+          {...this.firstName.props()}
+          label="Prénom"
+          autoCapitalize="words"
+          onSubmit={this.onSubmit}
+        />
         <p class="sif-text sif-small">
           {`En cliquant sur "Continuer", vous acceptez nos conditions d'utilisation: \n${config.termsPage}`}
         </p>
