@@ -27,8 +27,9 @@ function reportedInset(win: Window): number {
 }
 
 export const onScreenKeyboard = {
-  isShown(win: Window = window): boolean {
+  isShown(win?: Window): boolean {
     if (forced !== undefined) return forced;
+    win ??= window;
     // A soft keyboard shorter than this is a browser bar, not a keyboard.
     if (reportedInset(win) > 80) return true;
     return focusedTextField(win.document) !== null;

@@ -1,3 +1,347 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { apiRest } from "../../api/api_rest";
+import { getSiteScriptObject } from "../../api/site_scripts";
+import { globals } from "../../globals";
+import type { Channel } from "../../model/channel";
+import type { Poster } from "../../model/poster";
+import { parseJson } from "../../model/record_reader";
+import type { Slide } from "../../model/slide";
+import type { HttpResponse } from "../../platform/http";
+import { KEY_BACK } from "../../platform/key_codes";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { prefs } from "../../platform/preferences";
+import { ScrollController } from "../../platform/scroll_animator";
+import { CarouselController } from "../../widget/carousel_controller";
+import { NavigationWidget } from "../../widget/navigation_widget";
+import { slidePage } from "../../widget/slide_item_widget";
+import { SLIDE_OPEN_DELAY_MS, SlideWidget } from "../../widget/slide_widget";
+import { closeAppOnBack } from "../auth/login";
+import { Profile } from "../auth/profile";
+import { Subscription } from "../auth/subscription";
+import { ChannelDetail } from "../channel/channel_detail";
+import { ArrowUpGlyph } from "../common/glyphs";
+import { NetworkImage } from "../common/network_image";
+import { Animations } from "../movie/animations";
+import { Documentaires } from "../movie/documentaires";
+import { Movies } from "../movie/movies";
+import { titlePage } from "../movie/title_page";
+import { Search } from "../search/search";
+import { Series } from "../serie/series";
+import {
+  BAR_HOME,
+  BAR_ROW,
+  CAROUSEL_ROW,
+  type CentreAction,
+  type HomeKeyState,
+  homeKey,
+  panelFocus,
+} from "./home_keys";
+import { HomeLoadingWidget } from "./home_loading_widget";
+import { composeHome, getBackgroundImage, type HomeData, type HomeRow } from "./home_rows";
+import { HomeRowsList, rowsListGeometry, scrollRowTo } from "./home_rows_list";
+import { HomeTryAgain } from "./home_try_again";
+import "./home.css";
 
-export class Home extends placeholderScreen<object>("Home") {}
+const VERSION_SCRIPT = "/utils/php/get_versions.php";
+/** One kind for both requests of a load: a newer load drops every reply of an older one. */
+const LOAD = "home-load";
+const RETRY_TAP_DELAY_MS = 100;
+
+const isDecimalText = (v: unknown) => typeof v === "string" && /^[+-]?[0-9]+$/.test(v);
+
+/** The version check: a 2xx reply whose "val" and "required" are texts holding decimal integers. */
+async function checkVersion(signal: AbortSignal): Promise<boolean> {
+  const reply = await getSiteScriptObject(VERSION_SCRIPT, [], { signal });
+  return reply !== undefined && isDecimalText(reply.val) && isDecimalText(reply.required);
+}
+
+/** A "/first/" reply read whole; `undefined` for no reply, another status than 200 or a body that does not read. */
+function readHomeReply(reply: HttpResponse | undefined, history: readonly string[] | undefined): HomeData | undefined {
+  if (reply === undefined || reply.status !== 200) return undefined;
+  try {
+    return composeHome(parseJson(reply.body), history);
+  } catch {
+    // An unreadable reply is a failed load, never a skeleton for ever.
+    return undefined;
+  }
+}
+
+/** The navigation bar's section of this screen. */
+const HOME_SECTION = 1;
+const BACKGROUND_FADE_MS = 300;
+
+/** The screen a signed-in viewer lands on: carousel, channels, recently watched and one row per genre. */
+export class Home extends StatefulPage {
+  readonly screenName = "Home";
+  constructor(widget: object = {}) {
+    super(widget);
+  }
+  createState() {
+    return new _HomeState();
+  }
+}
+
+export class _HomeState extends PageState {
+  posty = BAR_ROW;
+  postx = BAR_HOME;
+  rows: readonly HomeRow[] = [];
+  slides: readonly Slide[] = [];
+  channels: readonly Channel[] = [];
+  slidePosition = 0;
+  /** Row tables, one element per entry of `rows`: the row's own scroll position and its remembered column. */
+  rowControllers: readonly ScrollController[] = [];
+  rememberedColumns: number[] = [];
+  focusedPoster: Poster | undefined;
+  focusedChannel: Channel | undefined;
+  history: readonly string[] | undefined;
+  loading = false;
+  failed = false;
+  loaded = false;
+  versionFailed = false;
+  readonly carousel = new CarouselController();
+  readonly rowsList = new ScrollController("y");
+
+  override initState(): void {
+    this.init();
+    this.delay(0, () => void this._getList());
+  }
+
+  init(): void {
+    globals.verifiedMode = prefs.getBool("isVerified") ?? false;
+  }
+
+  private _showLoading(): void {
+    this.setState(() => this.showOnly("loading"));
+  }
+
+  private _showTryAgain(): void {
+    this.setState(() => {
+      this.showOnly("failed");
+      this.versionFailed = true;
+    });
+  }
+
+  private _showData(): void {
+    this.setState(() => this.showOnly("loaded"));
+  }
+
+  private showOnly(flag: "loading" | "failed" | "loaded"): void {
+    this.loading = flag === "loading";
+    this.failed = flag === "failed";
+    this.loaded = flag === "loaded";
+  }
+
+  /** One load: the version check, then "/first/". Only the newest load may change the screen. */
+  async _getList(): Promise<void> {
+    this.rows = [];
+    this.slides = [];
+    this.channels = [];
+    this.rowControllers = [];
+    this.rememberedColumns = [];
+    // The carousel and the rows list come back at their first entry.
+    this.slidePosition = 0;
+    this.rowsList.jumpTo(0);
+    this.history = prefs.getStringList("hist");
+    this._showLoading();
+    if (await this.track(checkVersion(this.signal), LOAD)) this.versionFailed = false;
+    else this._showTryAgain();
+    const reply = await this.track(apiRest.getHomeData({ signal: this.signal }), LOAD);
+    this.applyHomeReply(reply);
+    this.setState();
+    globals.historyChanged = false;
+  }
+
+  private applyHomeReply(reply: HttpResponse | undefined): void {
+    // After a failed version check the error panel stays, whatever "/first/" says.
+    if (this.versionFailed) return;
+    const data = readHomeReply(reply, this.history);
+    if (data === undefined) {
+      this._showTryAgain();
+      return;
+    }
+    this.slides = data.slides;
+    this.channels = data.channels;
+    this.rows = data.rows;
+    this.rowControllers = data.rows.map(() => new ScrollController("x"));
+    this.rememberedColumns = data.rows.map(() => 0);
+    this._showData();
+  }
+
+  override onKey(code: number): boolean {
+    if (code === KEY_BACK) {
+      if (closeAppOnBack(this.services.exit)) this.goBack();
+      return true;
+    }
+    const out = homeKey(this.keyState(), code);
+    this.posty = out.posty;
+    this.postx = out.postx;
+    if (out.remember !== undefined) this.rememberedColumns[out.remember] = out.postx;
+    if (out.scrollRow !== undefined) this._scrollToIndexXY(out.postx, out.scrollRow);
+    if (out.carousel === "next") this.carousel.next();
+    if (out.carousel === "previous") this.carousel.previous();
+    if (out.action) this.runAction(out.action);
+    const panel = panelFocus(this.rows, this.posty, this.postx);
+    if (panel) {
+      this.focusedPoster = panel.poster;
+      this.focusedChannel = panel.channel;
+    }
+    this.setState();
+    return true;
+  }
+
+  keyState(): HomeKeyState {
+    return {
+      loading: this.loading,
+      failed: this.failed,
+      loaded: this.loaded,
+      verified: globals.verifiedMode,
+      posty: this.posty,
+      postx: this.postx,
+      rows: this.rows,
+      remembered: this.rememberedColumns,
+      slideCount: this.slides.length,
+    };
+  }
+
+  /** The page a bar section opens in place of the home screen. */
+  private static readonly SECTIONS: Partial<Record<CentreAction["kind"], () => StatefulPage>> = {
+    movies: () => new Movies({}),
+    series: () => new Series({}),
+    animations: () => new Animations({}),
+    documentaires: () => new Documentaires({}),
+  };
+
+  private runAction(action: CentreAction): void {
+    const nav = this.navigator;
+    const section = _HomeState.SECTIONS[action.kind];
+    if (section) {
+      nav.replace(section());
+      return;
+    }
+    switch (action.kind) {
+      case "search":
+        nav.push(new Search({}), { onComplete: this.onGoBack });
+        break;
+      case "openSlide":
+        this._openSlide();
+        break;
+      case "subscribe":
+        nav.push(new Subscription({}));
+        break;
+      case "profile":
+        // The home reacts to no resume call, so a plain push does what the resumable one would.
+        nav.push(new Profile({}));
+        break;
+      case "tryAgain":
+        void this._tryAgain();
+        break;
+      case "posterDetail": {
+        const row = this.rows[action.row];
+        const poster = row?.kind === "posters" ? row.posters[action.column] : undefined;
+        if (poster) nav.push(titlePage(poster), { onComplete: this.onGoBack });
+        break;
+      }
+      case "channelDetail": {
+        const channel = this.channels[action.column];
+        if (channel) nav.push(new ChannelDetail({ channel }));
+        break;
+      }
+    }
+  }
+
+  /** Opens the current slide's page (none for an empty carousel or a slide without poster and channel). */
+  _openSlide(): void {
+    const slide = this.slides[this.slidePosition];
+    const page = slide && slidePage(slide);
+    if (page) this.delay(SLIDE_OPEN_DELAY_MS, () => this.navigator.push(page));
+  }
+
+  _tryAgain(): Promise<void> {
+    return this._getList();
+  }
+
+  /** Back from a page opened from the rows or the search: reload when the player rewrote the history. */
+  readonly onGoBack = (): void => {
+    if (!globals.historyChanged) return;
+    this.setState(() => {
+      this.postx = BAR_HOME;
+      this.posty = BAR_ROW;
+      this.slidePosition = 0;
+    });
+    this.delay(0, () => void this._getList());
+  };
+
+  /** Brings card x of row y into view and row y to the top of the rows list. */
+  _scrollToIndexXY(x: number, y: number): void {
+    const row = this.rows[y];
+    const controller = this.rowControllers[y];
+    if (!row || !controller) return;
+    scrollRowTo(controller, row, x);
+    this.rowsList.scrollToIndex(
+      y,
+      { duration: 500, curve: "easeInOutQuart", alignment: 0 },
+      rowsListGeometry(this.rows),
+    );
+  }
+
+  readonly onPageChanged = (index: number): void => {
+    this.setState(() => (this.slidePosition = index));
+  };
+
+  /** Tap on the up-arrow. */
+  readonly tapUpArrow = (): void => {
+    this.setState(() => (this.posty = CAROUSEL_ROW));
+  };
+
+  /** Tap on the retry button: reload, then the focus goes to the bar. */
+  readonly tapRetry = (): void => {
+    this.setState(() => (this.posty = CAROUSEL_ROW));
+    this.delay(RETRY_TAP_DELAY_MS, () => {
+      if (this.failed && this.posty === CAROUSEL_ROW) void this._tryAgain();
+      this.setState(() => (this.posty = BAR_ROW));
+    });
+  };
+
+  build() {
+    const { posty, postx } = this;
+    const background = getBackgroundImage(this);
+    return (
+      <div class="home">
+        {background !== undefined && (
+          <div class="home-background" data-picture={background}>
+            <NetworkImage src={background} class="home-background-picture" fadeMs={BACKGROUND_FADE_MS} />
+          </div>
+        )}
+        <div class="home-shade-left" />
+        <div class="home-shade-bottom" />
+        <div class={posty >= 0 ? "home-up-arrow shown" : "home-up-arrow"} onClick={this.tapUpArrow}>
+          <ArrowUpGlyph />
+        </div>
+        {this.loaded && (
+          <SlideWidget
+            controller={this.carousel}
+            posty={posty}
+            position={this.slidePosition}
+            slides={this.slides}
+            onPageChanged={this.onPageChanged}
+            poster={this.focusedPoster}
+            channel={this.focusedChannel}
+            host={this}
+          />
+        )}
+        {this.loading && <HomeLoadingWidget />}
+        {this.failed && <HomeTryAgain focused={posty === CAROUSEL_ROW} onTap={this.tapRetry} />}
+        {this.loaded && (
+          <HomeRowsList
+            rows={this.rows}
+            controllers={this.rowControllers}
+            list={this.rowsList}
+            posty={posty}
+            postx={postx}
+            host={this}
+          />
+        )}
+        <NavigationWidget posty={posty} postx={postx} selectedPage={HOME_SECTION} host={this} />
+      </div>
+    );
+  }
+}

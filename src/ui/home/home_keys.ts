@@ -1,0 +1,164 @@
+import type { Channel } from "../../model/channel";
+import type { Poster } from "../../model/poster";
+import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
+import { type HomeRow, itemCount } from "./home_rows";
+
+/** Focus rows above the content. */
+export const BAR_ROW = -2;
+export const CAROUSEL_ROW = -1;
+
+/** Columns of the navigation bar. */
+export const BAR_SEARCH = 0;
+export const BAR_HOME = 1;
+const BAR_DOCS = 5;
+const BAR_SUBSCRIPTION = 6;
+const BAR_MENU = 7;
+
+/** What the key tables read of the home screen. */
+export interface HomeKeyState {
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly loaded: boolean;
+  /** `verifiedMode`; false is reduced mode (no subscription item, no carousel focus). */
+  readonly verified: boolean;
+  readonly posty: number;
+  readonly postx: number;
+  readonly rows: readonly HomeRow[];
+  /** The remembered focus column of each row. */
+  readonly remembered: readonly number[];
+  readonly slideCount: number;
+}
+
+/** The pages the centre key opens, and the retry. */
+export type CentreAction =
+  | { readonly kind: "search" }
+  | { readonly kind: "openSlide" }
+  | { readonly kind: "movies" }
+  | { readonly kind: "series" }
+  | { readonly kind: "animations" }
+  | { readonly kind: "documentaires" }
+  | { readonly kind: "subscribe" }
+  | { readonly kind: "profile" }
+  | { readonly kind: "tryAgain" }
+  | { readonly kind: "posterDetail"; readonly row: number; readonly column: number }
+  | { readonly kind: "channelDetail"; readonly column: number };
+
+/** The result of one key: the new focus and what the screen must do besides. */
+export interface KeyOutcome {
+  readonly posty: number;
+  readonly postx: number;
+  /** Row whose remembered column becomes `postx`. */
+  readonly remember?: number;
+  /** Bring card `postx` of this row into view (and the row to the top of the list). */
+  readonly scrollRow?: number;
+  readonly carousel?: "next" | "previous";
+  readonly action?: CentreAction;
+}
+
+const BAR_ACTIONS: Readonly<Record<number, CentreAction>> = {
+  [BAR_SEARCH]: { kind: "search" },
+  2: { kind: "movies" },
+  3: { kind: "series" },
+  4: { kind: "animations" },
+  [BAR_DOCS]: { kind: "documentaires" },
+  [BAR_SUBSCRIPTION]: { kind: "subscribe" },
+  [BAR_MENU]: { kind: "profile" },
+};
+
+/** The effect of one remote key on the home screen; codes other than the arrows and centre change nothing. */
+export function homeKey(s: HomeKeyState, code: number): KeyOutcome {
+  switch (code) {
+    case KEY_UP:
+      return up(s);
+    case KEY_DOWN:
+      return down(s);
+    case KEY_LEFT:
+      return left(s);
+    case KEY_RIGHT:
+      return right(s);
+    case KEY_CENTER:
+      return { ...stay(s), action: centreAction(s) };
+    default:
+      return stay(s);
+  }
+}
+
+function stay(s: HomeKeyState): KeyOutcome {
+  return { posty: s.posty, postx: s.postx };
+}
+
+/** Focus on row `row` at its remembered column, scrolled into view. */
+function enterRow(s: HomeKeyState, row: number): KeyOutcome {
+  const postx = s.remembered[row] ?? 0;
+  return { posty: row, postx, scrollRow: row };
+}
+
+function up(s: HomeKeyState): KeyOutcome {
+  if (s.loading) return stay(s);
+  if (s.failed) return s.posty === CAROUSEL_ROW ? { posty: BAR_ROW, postx: BAR_SEARCH } : stay(s);
+  if (s.posty === BAR_ROW) return stay(s);
+  if (s.posty === CAROUSEL_ROW) return { posty: BAR_ROW, postx: BAR_HOME };
+  if (s.posty === 0) return s.verified ? { posty: CAROUSEL_ROW, postx: 0 } : { posty: BAR_ROW, postx: BAR_HOME };
+  return enterRow(s, s.posty - 1);
+}
+
+function down(s: HomeKeyState): KeyOutcome {
+  if (s.failed) return s.posty === BAR_ROW ? { posty: CAROUSEL_ROW, postx: s.postx } : stay(s);
+  if (s.loading) return stay(s);
+  if (s.posty === s.rows.length - 1) return stay(s);
+  const target = !s.verified && s.posty === BAR_ROW ? 0 : s.posty + 1;
+  if (target < 0) return { posty: target, postx: s.postx };
+  if (target >= s.rows.length) return stay(s);
+  return enterRow(s, target);
+}
+
+function left(s: HomeKeyState): KeyOutcome {
+  if (s.failed) return s.posty === BAR_ROW ? { posty: CAROUSEL_ROW, postx: s.postx } : stay(s);
+  if (s.posty === BAR_ROW) {
+    if (s.postx === 0) return stay(s);
+    const postx = !s.verified && s.postx - 1 === BAR_SUBSCRIPTION ? BAR_DOCS : s.postx - 1;
+    return { posty: BAR_ROW, postx };
+  }
+  if (s.posty === CAROUSEL_ROW) return s.loaded && s.slideCount > 0 ? { ...stay(s), carousel: "previous" } : stay(s);
+  if (s.rows[s.posty] === undefined || s.postx <= 0) return stay(s);
+  return { posty: s.posty, postx: s.postx - 1, remember: s.posty, scrollRow: s.posty };
+}
+
+function right(s: HomeKeyState): KeyOutcome {
+  if (s.posty === BAR_ROW) {
+    if (s.postx >= BAR_MENU) return stay(s);
+    const postx = !s.verified && s.postx + 1 > BAR_DOCS ? BAR_MENU : s.postx + 1;
+    return { posty: BAR_ROW, postx };
+  }
+  if (s.posty === CAROUSEL_ROW) return s.loaded && s.slideCount > 0 ? { ...stay(s), carousel: "next" } : stay(s);
+  const row = s.rows[s.posty];
+  // Also guards an empty row: no column past a row's end.
+  if (row === undefined || s.postx >= itemCount(row) - 1) return stay(s);
+  return { posty: s.posty, postx: s.postx + 1, remember: s.posty, scrollRow: s.posty };
+}
+
+/** The one centre-key action that finds its position, checked in the screen's fixed order. */
+function centreAction(s: HomeKeyState): CentreAction | undefined {
+  if (s.posty === BAR_ROW) return BAR_ACTIONS[s.postx];
+  if (s.posty === CAROUSEL_ROW) {
+    if (!s.failed) return s.slideCount > 0 ? { kind: "openSlide" } : undefined;
+    return { kind: "tryAgain" };
+  }
+  const row = s.rows[s.posty];
+  if (row === undefined || s.postx < 0 || s.postx >= itemCount(row)) return undefined;
+  return row.kind === "posters"
+    ? { kind: "posterDetail", row: s.posty, column: s.postx }
+    : { kind: "channelDetail", column: s.postx };
+}
+
+/** What the detail panel describes after a key; `undefined` keeps it as it was (focus above the rows). */
+export function panelFocus(
+  rows: readonly HomeRow[],
+  posty: number,
+  postx: number,
+): { poster?: Poster; channel?: Channel } | undefined {
+  if (rows.length === 0 || posty < 0) return undefined;
+  const row = rows[posty];
+  if (row === undefined) return {};
+  return row.kind === "channels" ? { channel: row.channels[postx] } : { poster: row.posters[postx] };
+}

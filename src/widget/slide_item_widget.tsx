@@ -1,0 +1,68 @@
+import { memo } from "preact/compat";
+import { globals } from "../globals";
+import type { Slide } from "../model/slide";
+import type { StatefulPage } from "../platform/page_host";
+import { ChannelDetail } from "../ui/channel/channel_detail";
+import { PlayGlyph } from "../ui/common/glyphs";
+import { NetworkImage } from "../ui/common/network_image";
+import { PanelButton } from "../ui/common/panel_button";
+import { RatingLine } from "../ui/common/rating_line";
+import { posterInfoLine } from "../ui/common/title_lines";
+import { titlePage } from "../ui/movie/title_page";
+import "./slide_item_widget.css";
+
+/**
+ * The page a slide opens: its channel's, else its title's; none for a slide
+ * carrying neither. A slide carrying both opens one page, the channel's, as
+ * the detail panel does.
+ */
+export function slidePage(slide: Slide): StatefulPage | undefined {
+  if (slide.channel) return new ChannelDetail({ channel: slide.channel });
+  if (slide.poster) return titlePage(slide.poster);
+  return undefined;
+}
+
+export interface SlideItemWidgetProps {
+  slide: Slide;
+  /** A tap on "Lancer la lecture"; the same function for every page and every render. */
+  onOpen: (slide: Slide) => void;
+}
+
+/** One carousel page: the slide's texts and, in verified mode, its "Lancer la lecture" button. */
+export const SlideItemWidget = memo(function SlideItemWidget({ slide, onOpen }: SlideItemWidgetProps) {
+  if (!globals.verifiedMode) return <div class="slide-item" />;
+  const { poster, channel } = slide;
+  const rating = poster ? poster.imdb : channel?.rating;
+  const description = poster ? poster.description : channel?.description;
+  return (
+    <div class="slide-item">
+      <div class="slide-item-texts">
+        <div class="slide-item-title">{slide.title}</div>
+        {rating !== undefined && <RatingLine rating={rating} suffix=" / 10" stars={10} />}
+        <div class="slide-item-gap" />
+        {channel && (
+          <div class="slide-item-channel">
+            <span>{` ${channel.classification ?? ""}  ${channel.getCategoriesList()}`}</span>
+            {channel.countries.map((country, i) => (
+              <span key={i} class="slide-item-country">
+                <span class="slide-item-bullet"> • </span>
+                <NetworkImage src={country.image ?? ""} class="slide-item-flag" />
+              </span>
+            ))}
+          </div>
+        )}
+        {poster && <div class="slide-item-info">{posterInfoLine(poster, poster.getGenresList())}</div>}
+        {rating !== undefined && <div class="slide-item-description">{description}</div>}
+      </div>
+      <PanelButton
+        class="slide-item-play"
+        label="Lancer la lecture"
+        glyph={<PlayGlyph />}
+        glyphSize={30}
+        width={130}
+        height={40}
+        onTap={() => onOpen(slide)}
+      />
+    </div>
+  );
+});

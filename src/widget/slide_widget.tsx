@@ -1,0 +1,93 @@
+import { Component } from "preact";
+import type { Channel } from "../model/channel";
+import type { Poster } from "../model/poster";
+import type { Slide } from "../model/slide";
+import { CURVES } from "../platform/scroll_animator";
+import { DelayedTap, type TapHost } from "../ui/common/delayed_tap";
+import { MovieShortDetailWidget } from "../ui/movie/movie_short_detail_widget";
+import { type CarouselController, slideIndex } from "./carousel_controller";
+import { ExpandingDots } from "./expanding_dots";
+import { SlideItemWidget, slidePage } from "./slide_item_widget";
+import "./slide_widget.css";
+
+export interface SlideWidgetProps {
+  controller: CarouselController;
+  posty: number;
+  /** Index of the current slide; the indicator marks it. */
+  position: number;
+  slides: readonly Slide[];
+  onPageChanged: (index: number) => void;
+  poster?: Poster;
+  channel?: Channel;
+  /** The screen the carousel is on: "Lancer la lecture" opens its page on the screen's timers and navigator. */
+  host: TapHost;
+}
+
+/** "Lancer la lecture" waits this long before opening the page. */
+export const SLIDE_OPEN_DELAY_MS = 50;
+
+/** Pages kept on each side of the current one, so a quick second move never uncovers an empty page. */
+const SIDE_PAGES = 2;
+
+/**
+ * The home's upper area: the carousel with its indicator while the focus is
+ * above the rows, the detail panel of the focused card while it is in them.
+ * Both stay mounted and switch by opacity and transform only.
+ */
+export class SlideWidget extends Component<SlideWidgetProps> {
+  private readonly tap = new DelayedTap();
+
+  override componentDidMount(): void {
+    this.props.controller.attach(this.props.slides.length, this.pageChanged);
+  }
+
+  override componentWillUnmount(): void {
+    this.props.controller.detach();
+  }
+
+  private readonly pageChanged = (index: number): void => {
+    this.forceUpdate();
+    this.props.onPageChanged(index);
+  };
+
+  private readonly openSlide = (slide: Slide): void => {
+    const { host } = this.props;
+    const page = slidePage(slide);
+    if (page) this.tap.run(host, SLIDE_OPEN_DELAY_MS, () => host.navigator.push(page));
+  };
+
+  render() {
+    const { controller, posty, position, slides, poster, channel } = this.props;
+    const above = posty < 0;
+    const { page, move } = controller;
+    const pages: number[] = [];
+    if (slides.length > 0) for (let p = page - SIDE_PAGES; p <= page + SIDE_PAGES; p++) pages.push(p);
+    return (
+      <div class={above ? "slide-widget above" : "slide-widget"}>
+        <div class="slide-carousel">
+          <div
+            class="slide-track"
+            style={{
+              transform: `translate3d(${-page * 100}%,0,0)`,
+              transition: move.duration > 0 ? `transform ${move.duration}ms ${CURVES[move.curve]}` : "none",
+            }}
+          >
+            {pages.map((p) => (
+              <div key={p} class="slide-page" style={{ left: `${p * 100}%` }}>
+                <SlideItemWidget slide={slides[slideIndex(p, slides.length)]!} onOpen={this.openSlide} />
+              </div>
+            ))}
+          </div>
+          {slides.length > 0 && (
+            <div class="slide-indicator" data-position={position}>
+              <ExpandingDots count={slides.length} active={position} />
+            </div>
+          )}
+        </div>
+        <div class="slide-panel">
+          <MovieShortDetailWidget poster={poster} channel={channel} host={this.props.host} />
+        </div>
+      </div>
+    );
+  }
+}
