@@ -79,6 +79,12 @@ test.describe("phone sign-in", () => {
     });
     await expectTokensProtected(app, "phone-token-101");
     expect(await basePath(app)).toBe("/public_html/api");
+    // The home screen's first REST request already goes under the verified base path.
+    await app.page.clock.runFor(100);
+    await expect
+      .poll(async () => (await app.double.log()).some((r) => r.path.startsWith("/public_html/api/first/")))
+      .toBe(true);
+    expect((await app.double.log()).some((r) => r.path.startsWith("/tmp/public_html/api/"))).toBe(false);
     // The sign-in asked with the number only, no new-user part.
     expect((await siteRequests(app, "login_user_tv.php"))[0].query).toBe("bf83_log_me=***&phone=61234567");
   });
