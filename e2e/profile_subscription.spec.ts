@@ -37,6 +37,20 @@ const toast = (app: App) => app.page.locator('[data-toast="red"]');
 const requestsTo = async (app: App, script: string) => (await app.double.log()).filter((r) => r.path.endsWith(script));
 
 test.describe("profile", () => {
+  test("from the home screen: bar → profile menu → Déconnexion → Login", async ({ app }) => {
+    await app.open({ route: "/home", ...SIGNED_IN });
+    await expect(app.page.locator(`.card-row[data-row-index="0"]`)).toBeVisible();
+    // Focus starts on "Accueil" (1); the profile menu is item 7.
+    await app.press("RIGHT", 6);
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("Profile");
+    await app.press("DOWN");
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("Login");
+    expect(await app.secure("my_token")).toBeUndefined();
+    expect(await app.prefs()).toMatchObject({ i_am_logged: false, isVerified: true, LOGGED_USER: true });
+  });
+
   test("Déconnexion clears the phone sign-in only, opens Login, and the next start goes to Login", async ({ app }) => {
     await openSignedIn(app, "/__profile");
     expect(await app.screen()).toBe("Profile");
