@@ -1,0 +1,50 @@
+import { expect, it } from "vitest";
+import { droppedFrames, growthPerPress, movedPresses, summariseKeys } from "./analysis.ts";
+import type { KeySample } from "./probe_api.ts";
+
+const key = (at: number, frameAt: number | null, before: string | null, after: string | null): KeySample => ({
+  key: "ArrowRight",
+  at,
+  frameAt,
+  before,
+  after,
+});
+
+it("measures each press to its frame and counts the presses that did not move the focus", () => {
+  const keys = [
+    key(0, 20, "1:0", "1:1"),
+    key(125, 150, "1:1", "1:2"),
+    key(250, 290, "1:2", "1:2"), // the focus stayed: the next press finds it unchanged
+    key(375, null, "1:2", "2:0"), // its frame never came
+    key(500, 530, "2:0", null), // no focused card afterwards
+  ];
+  const events = [{ startTime: 125.2, duration: 24, processingStart: 126, processingEnd: 130 }];
+  const summary = summariseKeys(keys, events);
+  expect(summary).toMatchObject({ p50Ms: 25, maxMs: 40, unmovedPresses: 3, presses: 5 });
+  // Only the one keydown Event Timing reported has a duration; the rest were under 16 ms.
+  expect(summary).toMatchObject({ eventP50Ms: 0, eventMaxMs: 24 });
+});
+
+it("judges a press by the focus the next press found, so presses handled within one frame still count as moved", () => {
+  // Two presses handled before one frame: both frames show the focus of the second.
+  const keys = [key(0, 40, "1:0", "1:2"), key(10, 40, "1:1", "1:2"), key(125, 150, "1:2", "2:0")];
+  expect(movedPresses(keys)).toEqual([true, true, true]);
+  // A RIGHT then a LEFT within one frame: the frames show no change, yet both moved.
+  expect(movedPresses([key(0, 40, "1:0", "1:0"), key(10, 40, "1:1", "1:0")])).toEqual([true, true]);
+});
+
+it.each([
+  ["steady 60 Hz", [0, 16.7, 33.3, 50, 66.7], 0, 16.7],
+  ["one frame missed", [0, 16.7, 50, 66.7], 1, 33.3],
+  ["a 100 ms stall", [0, 16.7, 116.7, 133.3], 5, 100],
+  ["no frames", [], 0, 0],
+])("droppedFrames: %s", (_, frames, dropped, longest) => {
+  const result = droppedFrames(frames);
+  expect(result.dropped).toBe(dropped);
+  expect(result.longestGapMs).toBeCloseTo(longest, 1);
+});
+
+it("reports growth per press from samples taken every round", () => {
+  const samples = [0, 1, 2, 3].map((i) => ({ heapBytes: 1_000_000 + i * 5_000, domNodes: 900, listeners: 40 + i }));
+  expect(growthPerPress(samples, 100)).toEqual({ heapBytesPerPress: 50, domNodesPerPress: 0, listenersPerPress: 0.01 });
+});

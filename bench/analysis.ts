@@ -1,0 +1,67 @@
+/** What the measures make of the probe's records; kept apart from the browser so it can be tested alone. */
+import type { MemorySample } from "./app_session.ts";
+import type { EventEntry, KeySample } from "./probe_api.ts";
+import { type Numbers, percentile, slope } from "./stats.ts";
+
+const FRAME_MS = 1000 / 60;
+
+/** Event Timing only reports keydowns of 16 ms or more; the others count as 0 here ("under 16"). */
+export function eventDurations(keys: readonly KeySample[], events: readonly EventEntry[]): number[] {
+  return keys.map((k) => events.find((e) => Math.abs(e.startTime - k.at) < 1)?.duration ?? 0);
+}
+
+/** Milliseconds from each key event to the presented frame that shows it (presses whose frame never came left out). */
+export function keyToFrame(keys: readonly KeySample[]): number[] {
+  return keys.filter((k) => k.frameAt !== null).map((k) => k.frameAt! - k.at);
+}
+
+/**
+ * Whether each press moved the focus: the focus the next press found (the app
+ * redraws before the next event is handled, even when frames lag behind), or
+ * for the last press the focus its frame showed. A press whose frame never came counts as not moved.
+ */
+export function movedPresses(keys: readonly KeySample[]): boolean[] {
+  return keys.map((k, i) => {
+    const after = i + 1 < keys.length ? keys[i + 1].before : k.after;
+    return k.frameAt !== null && after !== null && after !== k.before;
+  });
+}
+
+/** Latency percentiles of a run of presses, with the Event Timing durations beside them. */
+export function summariseKeys(keys: readonly KeySample[], events: readonly EventEntry[]): Numbers {
+  const latencies = keyToFrame(keys);
+  const durations = eventDurations(keys, events);
+  return {
+    p50Ms: percentile(latencies, 50),
+    p95Ms: percentile(latencies, 95),
+    maxMs: percentile(latencies, 100),
+    eventP50Ms: percentile(durations, 50),
+    eventP95Ms: percentile(durations, 95),
+    eventMaxMs: percentile(durations, 100),
+    // Any of these makes the numbers meaningless.
+    unmovedPresses: movedPresses(keys).filter((moved) => !moved).length,
+    presses: keys.length,
+  };
+}
+
+/** Frames missed between presented frames: a gap of n frame periods drops n - 1 of them. */
+export function droppedFrames(frames: readonly number[]): { dropped: number; longestGapMs: number } {
+  let dropped = 0;
+  let longestGapMs = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const gap = frames[i] - frames[i - 1];
+    longestGapMs = Math.max(longestGapMs, gap);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return { dropped, longestGapMs };
+}
+
+/** Growth per press of each counter, from samples taken every `pressesPerSample` presses. */
+export function growthPerPress(samples: readonly MemorySample[], pressesPerSample: number): Numbers {
+  const per = (pick: (s: MemorySample) => number) => slope(samples.map((s, i) => [i * pressesPerSample, pick(s)]));
+  return {
+    heapBytesPerPress: per((s) => s.heapBytes),
+    domNodesPerPress: per((s) => s.domNodes),
+    listenersPerPress: per((s) => s.listeners),
+  };
+}

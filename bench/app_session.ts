@@ -1,0 +1,148 @@
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import playwrightConfig from "../playwright.config.ts";
+import { type DomStats, type ProbeConfig, type ProbedWindow, type ProbeRecord, probeScript } from "./probe_api.ts";
+
+/** Debian's chromium with the browser tests' flags (one place decides both). */
+export function launchBrowser(): Promise<Browser> {
+  const { executablePath, args } = playwrightConfig.use?.launchOptions ?? {};
+  return chromium.launch({ executablePath, args, headless: true });
+}
+
+/** The remote's arrows as the keyboard keys that stand for them. */
+const KEYS = {
+  UP: { key: "ArrowUp", code: "ArrowUp", windowsVirtualKeyCode: 38 },
+  DOWN: { key: "ArrowDown", code: "ArrowDown", windowsVirtualKeyCode: 40 },
+  LEFT: { key: "ArrowLeft", code: "ArrowLeft", windowsVirtualKeyCode: 37 },
+  RIGHT: { key: "ArrowRight", code: "ArrowRight", windowsVirtualKeyCode: 39 },
+} as const;
+
+export type Arrow = keyof typeof KEYS;
+
+export interface OpenOptions {
+  /** The app's address on the double. */
+  appUrl: string;
+  /** A named route to start on; the splash when absent. */
+  route?: string;
+  /** Preferences stored before start, each as its JSON value. */
+  prefs: Record<string, unknown>;
+  probe: ProbeConfig;
+  /** CPU slow-down while the app loads (1: none). */
+  throttle?: number;
+}
+
+export interface MemorySample {
+  heapBytes: number;
+  domNodes: number;
+  listeners: number;
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// Page functions below are sent as source text: they may only use the page's own names.
+
+/** One fresh start of the app in its own browser context, with the probe and a DevTools session. */
+export class AppSession {
+  private constructor(
+    private readonly context: BrowserContext,
+    readonly page: Page,
+    readonly cdp: CDPSession,
+  ) {}
+
+  static async open(browser: Browser, options: OpenOptions): Promise<AppSession> {
+    const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+    const page = await context.newPage();
+    await page.addInitScript({ content: probeScript(options.probe) });
+    const session = new AppSession(context, page, await context.newCDPSession(page));
+    // A page of the app's origin that runs no app code, to seed the storage.
+    await page.goto(new URL("__double/log", options.appUrl).href);
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    }, options.prefs);
+    await session.throttle(options.throttle ?? 1);
+    await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}#route=${options.route}`);
+    await session.until("document.documentElement.dataset.keysReady === 'true'", "the app's key listener");
+    return session;
+  }
+
+  /** Slows the page's CPU by this factor (1: full speed). */
+  async throttle(rate: number): Promise<void> {
+    await this.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  }
+
+  /** Polls a page expression until it is true. */
+  async until(expression: string, what: string, timeoutMs = 30_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!(await this.page.evaluate(expression))) {
+      if (Date.now() > deadline)
+        throw new Error(`timed out waiting for ${what}; the page shows: ${await this.describe()}`);
+      await sleep(50);
+    }
+  }
+
+  /** The screen on top and the start of its text, for error messages. */
+  private describe(): Promise<string> {
+    return this.page.evaluate(() => {
+      const screens = document.querySelectorAll("[data-screen]");
+      const top = screens[screens.length - 1];
+      const text = (top?.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 120);
+      return `${top?.getAttribute("data-screen") ?? "no screen"} "${text}"`;
+    });
+  }
+
+  /** One press and release of an arrow; resolves once the page has taken both events. */
+  async press(arrow: Arrow): Promise<void> {
+    await this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...KEYS[arrow] });
+    await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...KEYS[arrow] });
+  }
+
+  /** A key-down event as a held key sends it (every one after the first repeats). */
+  keyDown(arrow: Arrow, autoRepeat: boolean): Promise<unknown> {
+    return this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", autoRepeat, ...KEYS[arrow] });
+  }
+
+  async keyUp(arrow: Arrow): Promise<void> {
+    await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...KEYS[arrow] });
+  }
+
+  focusSignature(): Promise<string | null> {
+    return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.focusSignature());
+  }
+
+  /** What the probe recorded since the last reset. */
+  record(): Promise<ProbeRecord> {
+    return this.page.evaluate(() => {
+      const { keys, events, longTasks, frames, marks } = (window as unknown as ProbedWindow).__bench;
+      return { keys, events, longTasks, frames, marks };
+    });
+  }
+
+  resetRecord(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.reset());
+  }
+
+  startFrames(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.startFrames());
+  }
+
+  stopFrames(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.stopFrames());
+  }
+
+  domStats(): Promise<DomStats> {
+    return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.domStats());
+  }
+
+  /** JS heap in use and live DOM counters, after a full garbage collection. */
+  async memory(): Promise<MemorySample> {
+    await this.cdp.send("HeapProfiler.collectGarbage");
+    await this.cdp.send("HeapProfiler.collectGarbage");
+    const heap = await this.cdp.send("Runtime.getHeapUsage");
+    const dom = await this.cdp.send("Memory.getDOMCounters");
+    return { heapBytes: heap.usedSize, domNodes: dom.nodes, listeners: dom.jsEventListeners };
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

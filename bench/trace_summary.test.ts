@@ -1,0 +1,51 @@
+import { expect, it } from "vitest";
+import { kindOf, mainThreadSelfTimes } from "./trace_summary.ts";
+
+const thread = (pid: number, tid: number, name: string) => ({
+  name: "thread_name",
+  ph: "M",
+  pid,
+  tid,
+  ts: 0,
+  args: { name },
+});
+const slice = (name: string, ts: number, durMs: number, tid = 1) => ({
+  name,
+  ph: "X",
+  pid: 1,
+  tid,
+  ts,
+  dur: durMs * 1000,
+});
+
+it("takes each event's self time on the page's main thread only, children subtracted", () => {
+  const events = [
+    thread(1, 1, "CrRendererMain"),
+    thread(1, 2, "Compositor"),
+    slice("RunTask", 0, 10),
+    slice("FunctionCall", 1000, 4), // inside RunTask
+    slice("Paint", 6000, 3), // inside RunTask, after FunctionCall
+    slice("RunTask", 20_000, 2),
+    slice("Paint", 0, 50, 2), // another thread: not counted
+  ];
+  expect(Object.fromEntries(mainThreadSelfTimes(events))).toEqual({ RunTask: 5, FunctionCall: 4, Paint: 3 });
+});
+
+it("counts nothing when the trace holds no renderer main thread", () => {
+  expect(mainThreadSelfTimes([slice("Paint", 0, 5)]).size).toBe(0);
+});
+
+it.each([
+  ["FunctionCall", "script"],
+  ["BlinkScheduler_PerformMicrotaskCheckpoint", "script"],
+  ["Document::recalcStyle", "style"],
+  ["LocalFrameView::performLayout", "layout"],
+  ["Blink.PrePaint.UpdateTime", "pre-paint"],
+  ["Paint", "paint"],
+  ["PaintArtifactCompositor::Update", "layerize"],
+  ["IntersectionObserverController::computeIntersections", "intersection observers"],
+  ["SVGImage::DataChanged", "images"],
+  ["RunTask", "other"],
+])("%s is %s work", (name, kind) => {
+  expect(kindOf(name)).toBe(kind);
+});
