@@ -92,7 +92,7 @@ if (browserMeasures.length > 0) {
   const browser = await launchBrowser();
   try {
     const appUrl = `http://127.0.0.1:${apiPort}/`;
-    await new DoubleClient(`${appUrl}__double/`).state({ largeCatalogue: true });
+    await new DoubleClient(`${appUrl}__double/`).state({ largeCatalogue: true, rasterPictures: true });
     browserVersion = browser.version();
     mkdirSync(RESULTS_DIR, { recursive: true });
     for (const [name, { throttles, flat, measure }] of browserMeasures) {

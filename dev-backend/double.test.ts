@@ -118,6 +118,20 @@ describe("web-site scripts", () => {
     expect(await (await fetch(sessions)).text()).toBe("0");
   });
 
+  it("serves pictures as SVG, or as PNG rasters when asked", async () => {
+    const poster = `${double.siteUrl}/pictures/poster/1-150x225.jpg`;
+    expect((await fetch(poster)).headers.get("content-type")).toContain("image/svg+xml");
+    await control("state", { rasterPictures: true });
+    const png = await fetch(poster);
+    const bytes = new Uint8Array(await png.arrayBuffer());
+    expect(png.headers.get("content-type")).toBe("image/png");
+    expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join("")).toBe("PNG");
+    // IHDR holds the thumbnail's size.
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([150, 225]);
+    await control("reset", {});
+  });
+
   it("answers Range requests for media with 206", async () => {
     const reply = await fetch(`${double.siteUrl}/media/sample.mp4`, { headers: { Range: "bytes=100-199" } });
     expect(reply.status).toBe(206);

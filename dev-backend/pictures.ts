@@ -1,3 +1,4 @@
+import { deflateSync } from "node:zlib";
 import { CHANNELS, COUNTRIES } from "./fixtures/channels";
 import { authorName } from "./fixtures/community";
 import { SLIDES } from "./fixtures/home";
@@ -63,21 +64,91 @@ export function pictureSvg(width: number, height: number, title: string, key: st
   ].join("");
 }
 
-/**
- * The generated picture for "/pictures/<kind>/<id>.<jpg|png>" and its thumbnail
- * form "<id>-150x225.jpg"; undefined for an unknown kind or item.
- */
-export function pictureFor(path: string): string | undefined {
+/** What to draw for "/pictures/<kind>/<id>.<jpg|png>" and its thumbnail form "<id>-150x225.jpg". */
+export interface PictureSpec {
+  width: number;
+  height: number;
+  title: string;
+  key: string;
+}
+
+export function pictureSpecFor(path: string): PictureSpec | undefined {
   const m = /^\/pictures\/([a-z]+)\/(\d+)(-150x225)?\.(jpg|png)$/.exec(path);
   if (!m) return undefined;
   const kind = KINDS[m[1]!];
   const id = Number(m[2]);
-  const label = kind?.label(id);
-  if (!kind || label === undefined) return undefined;
-  const thumb = m[3] === THUMBNAIL;
-  return thumb
-    ? pictureSvg(150, 225, label, `${m[1]}-${id}`)
-    : pictureSvg(kind.width, kind.height, label, `${m[1]}-${id}`);
+  const title = kind?.label(id);
+  if (!kind || title === undefined) return undefined;
+  const key = `${m[1]}-${id}`;
+  return m[3] === THUMBNAIL
+    ? { width: 150, height: 225, title, key }
+    : { width: kind.width, height: kind.height, title, key };
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))));
+  return [f(0), f(8), f(4)];
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const rasterCache = new Map<string, Buffer>();
+
+/**
+ * A raster (PNG) version of the picture, in the same colours without the title:
+ * benchmarks use it, since real posters are raster files that decode off the main thread.
+ */
+export function picturePng(width: number, height: number, key: string): Buffer {
+  const id = `${width}x${height}:${key}`;
+  const cached = rasterCache.get(id);
+  if (cached) return cached;
+  const hue = hueOf(key);
+  const fill = hslToRgb(hue, 0.55, 0.32);
+  const edge = hslToRgb(hue, 0.65, 0.7);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const onEdge = x >= 4 && x < 6 ? y >= 4 && y < height - 4 : y >= 4 && y < 6 ? x >= 4 && x < width - 4 : false;
+      const farEdge =
+        (x >= width - 6 && x < width - 4 && y >= 4 && y < height - 4) ||
+        (y >= height - 6 && y < height - 4 && x >= 4 && x < width - 4);
+      rows.set(onEdge || farEdge ? edge : fill, row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+  rasterCache.set(id, png);
+  return png;
 }
 
 export const EPISODE_PICTURE_PATH = "/data/2020/07/vignette-episode-2.jpg";

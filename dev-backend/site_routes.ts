@@ -3,7 +3,7 @@ import { phoneLoginJson } from "./fixtures/accounts";
 import { type FixtureContext, mediaUrl } from "./fixtures/context";
 import { contentTypeOf, type FileReply, jsonReply, notFound, type Reply, SVG_TYPE, textReply } from "./http_reply";
 import { sitePage } from "./pages";
-import { EPISODE_PICTURE_PATH, episodePicture, pictureFor, qrSvg } from "./pictures";
+import { EPISODE_PICTURE_PATH, episodePicture, picturePng, pictureSpecFor, pictureSvg, qrSvg } from "./pictures";
 import type { DoubleSettings } from "./settings";
 import { DEFAULT_END_DATE, DEFAULT_SUBSCRIPTION, type DoubleState } from "./state";
 
@@ -139,8 +139,17 @@ export function siteReply(c: SiteContext, path: string, query: Query): Reply {
   if (page) return page;
   if (path === EPISODE_PICTURE_PATH) return svgReply(episodePicture());
   if (path.startsWith("/pictures/")) {
-    const svg = pictureFor(path);
-    return svg ? svgReply(svg) : notFound();
+    const spec = pictureSpecFor(path);
+    if (!spec) return notFound();
+    if (c.state.rasterPictures) {
+      return {
+        kind: "body",
+        status: 200,
+        contentType: "image/png",
+        body: picturePng(spec.width, spec.height, spec.key),
+      };
+    }
+    return svgReply(pictureSvg(spec.width, spec.height, spec.title, spec.key));
   }
   if (path.startsWith("/media/")) return mediaFile(c.mediaDir, path.slice("/media/".length)) ?? notFound();
   if (path.startsWith("/utils/subtitles/") && path.endsWith(".vtt")) {

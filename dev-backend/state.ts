@@ -44,6 +44,8 @@ export interface DoubleState {
   lastSms: { phone: string; code: string } | null;
   /** Number of SMS codes sent: the codes follow a fixed sequence. */
   smsSent: number;
+  /** Serve the generated pictures as PNG rasters instead of SVG (benchmarks: real posters are raster files). */
+  rasterPictures: boolean;
   /** The privacy page served. */
   privacyPage: PrivacyPageVariant;
 }
@@ -69,6 +71,7 @@ export function defaultState(settings: DoubleSettings): DoubleState {
     verifiedPhones: [],
     lastSms: null,
     smsSent: 0,
+    rasterPictures: false,
     privacyPage: "long",
   };
 }
