@@ -28,6 +28,8 @@ export const SLIDE_OPEN_DELAY_MS = 50;
 
 /** Pages kept on each side of the current one, so a quick second move never uncovers an empty page. */
 const SIDE_PAGES = 2;
+/** The carousel's fade-out (200 ms) has ended: its pages can go until it comes back. */
+const HIDDEN_AFTER_MS = 250;
 
 /**
  * The home's upper area: the carousel with its indicator while the focus is
@@ -36,16 +38,49 @@ const SIDE_PAGES = 2;
  */
 export class SlideWidget extends Component<SlideWidgetProps> {
   private readonly tap = new DelayedTap();
+  /** The slide the indicator marks: the screen's, and each page change at once. */
+  private position = this.props.position;
+  /** Whether the pages are drawn: while the carousel shows, and while it fades out. */
+  private pagesDrawn = true;
+  private hide: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
     this.props.controller.attach(this.props.slides.length, this.pageChanged);
+    this.followVisibility();
+  }
+
+  override componentWillReceiveProps(next: SlideWidgetProps): void {
+    if (next.position !== this.props.position) this.position = next.position;
+  }
+
+  override componentDidUpdate(): void {
+    this.followVisibility();
   }
 
   override componentWillUnmount(): void {
     this.props.controller.detach();
+    clearTimeout(this.hide);
+  }
+
+  /**
+   * A faded-out carousel keeps turning but draws no page: its pages (texts,
+   * star bars) would otherwise cost every frame of the rows below it.
+   */
+  private followVisibility(): void {
+    if (this.props.posty < 0) {
+      clearTimeout(this.hide);
+      this.hide = undefined;
+    } else if (this.pagesDrawn && this.hide === undefined) {
+      this.hide = setTimeout(() => {
+        this.hide = undefined;
+        this.pagesDrawn = false;
+        this.forceUpdate();
+      }, HIDDEN_AFTER_MS);
+    }
   }
 
   private readonly pageChanged = (index: number): void => {
+    this.position = index;
     this.forceUpdate();
     this.props.onPageChanged(index);
   };
@@ -57,11 +92,14 @@ export class SlideWidget extends Component<SlideWidgetProps> {
   };
 
   render() {
-    const { controller, posty, position, slides, poster, channel } = this.props;
+    const { controller, posty, slides, poster, channel } = this.props;
+    const { position } = this;
     const above = posty < 0;
+    if (above) this.pagesDrawn = true;
     const { page, move } = controller;
     const pages: number[] = [];
-    if (slides.length > 0) for (let p = page - SIDE_PAGES; p <= page + SIDE_PAGES; p++) pages.push(p);
+    if (slides.length > 0 && this.pagesDrawn)
+      for (let p = page - SIDE_PAGES; p <= page + SIDE_PAGES; p++) pages.push(p);
     return (
       <div class={above ? "slide-widget above" : "slide-widget"}>
         <div class="slide-carousel">

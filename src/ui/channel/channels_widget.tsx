@@ -32,6 +32,7 @@ export function ChannelsWidget({ channels, title, size, ...placement }: Channels
       titleSize={size}
       pageFor={channelPage}
       renderCard={renderChannel}
+      metrics={CHANNEL_ROW}
     />
   );
 }

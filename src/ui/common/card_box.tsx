@@ -13,7 +13,7 @@ export interface CardBoxProps {
 export function CardBox(p: CardBoxProps) {
   return (
     <div class={`card-box ${p.class}${p.focused ? " focused" : ""}`}>
-      <NetworkImage src={p.src} class="card-box-picture" />
+      <NetworkImage src={p.src} class="card-box-picture" fadeMs={0} />
     </div>
   );
 }

@@ -284,7 +284,9 @@ export class _HomeState extends PageState {
   }
 
   readonly onPageChanged = (index: number): void => {
-    this.setState(() => (this.slidePosition = index));
+    this.slidePosition = index;
+    // With the focus in the rows nothing on screen follows the slide (the carousel redraws its own indicator).
+    if (this.posty < 0) this.setState();
   };
 
   /** Tap on the up-arrow. */

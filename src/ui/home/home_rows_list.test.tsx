@@ -56,7 +56,7 @@ describe("HomeRowsList", () => {
   const drawnRows = () => [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index")));
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-  it("draws the rows near the focus: neighbours at once, two on each side after the frame", () => {
+  it("draws the rows near the focus: neighbours at once, one above and two below after the frame", () => {
     draw(-2);
     expect(drawnRows()).toEqual([0, 1]);
     act(() => {
@@ -73,8 +73,8 @@ describe("HomeRowsList", () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(drawnRows()).toEqual(range(3, 7));
-    expect(root.querySelector<HTMLElement>('.home-row:has([data-row-index="3"])')?.style.top).toBe("480px");
+    expect(drawnRows()).toEqual(range(4, 7));
+    expect(root.querySelector<HTMLElement>('.home-row:has([data-row-index="4"])')?.style.top).toBe("670px");
   });
 
   it("a held key keeps every row it passed until the list rests", () => {
@@ -92,7 +92,7 @@ describe("HomeRowsList", () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(drawnRows()).toEqual(range(4, 8));
+    expect(drawnRows()).toEqual(range(5, 8));
   });
 
   it("only the focused row draws a focused card", () => {

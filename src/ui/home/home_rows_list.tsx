@@ -3,6 +3,7 @@ import { CANVAS_HEIGHT } from "../../platform/canvas";
 import type { ListGeometry, ScrollController } from "../../platform/scroll_animator";
 import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
 import type { TapHost } from "../common/delayed_tap";
+import { EMPTY_RANGE, type IndexRange, rangeAround, sameRange, unionRange } from "../common/index_range";
 import { CHANNEL_ROW, POSTER_ROW } from "../common/row_geometry";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
 import { type HomeRow, itemCount } from "./home_rows";
@@ -42,21 +43,14 @@ export interface HomeRowsListProps {
   host: TapHost;
 }
 
-/** Rows kept drawn on each side of the focused one once the screen is idle. */
-const ROWS_AROUND = 2;
+/**
+ * Rows kept drawn around the focused one once the screen is idle: the one
+ * above (UP shows it) and two below (DOWN shows the second one's top).
+ */
+const ROWS_ABOVE = 1;
+const ROWS_BELOW = 2;
 /** After the last move the list's scroll has ended (500 ms); rows far from the focus can go. */
 const TRIM_AFTER_MS = 600;
-
-interface RowRange {
-  from: number;
-  to: number;
-}
-
-const around = (anchor: number, n: number, count: number): RowRange => ({
-  from: Math.max(0, anchor - n),
-  to: Math.min(count - 1, anchor + n),
-});
-const union = (a: RowRange, b: RowRange): RowRange => ({ from: Math.min(a.from, b.from), to: Math.max(a.to, b.to) });
 
 /**
  * The vertical list of rows, moved by a composited transform. Only rows near
@@ -68,7 +62,7 @@ const union = (a: RowRange, b: RowRange): RowRange => ({ from: Math.min(a.from, 
  * unless its own focus changed, so a key press redraws only what it touches.
  */
 export class HomeRowsList extends Component<HomeRowsListProps> {
-  private drawn: RowRange = { from: 0, to: -1 };
+  private drawn: IndexRange = EMPTY_RANGE;
   private drawnRows: readonly HomeRow[] | undefined;
   private frame: number | undefined;
   private trim: ReturnType<typeof setTimeout> | undefined;
@@ -101,7 +95,7 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     // A task queued from the next frame runs once that frame has been drawn.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      setTimeout(() => this.redrawRange(union(this.drawn, this.settledRange())), 0);
+      setTimeout(() => this.redrawRange(unionRange(this.drawn, this.settledRange())), 0);
     });
     this.trim = setTimeout(() => {
       this.trim = undefined;
@@ -109,20 +103,21 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     }, TRIM_AFTER_MS);
   }
 
-  private settledRange(): RowRange {
-    return around(this.anchor, ROWS_AROUND, this.props.rows.length);
+  private settledRange(): IndexRange {
+    const { anchor } = this;
+    return { from: Math.max(0, anchor - ROWS_ABOVE), to: Math.min(this.props.rows.length - 1, anchor + ROWS_BELOW) };
   }
 
-  private redrawRange(range: RowRange): void {
-    if (range.from === this.drawn.from && range.to === this.drawn.to) return;
+  private redrawRange(range: IndexRange): void {
+    if (sameRange(range, this.drawn)) return;
     this.drawn = range;
     this.forceUpdate();
   }
 
   render() {
     const { rows, controllers, list, posty, postx, host } = this.props;
-    const shown = around(this.anchor, 1, rows.length);
-    this.drawn = rows === this.drawnRows ? union(this.drawn, shown) : shown;
+    const shown = rangeAround(this.anchor, 1, rows.length);
+    this.drawn = rows === this.drawnRows ? unionRange(this.drawn, shown) : shown;
     this.drawnRows = rows;
     const geometry = rowsListGeometry(rows);
     const drawn: VNode[] = [];

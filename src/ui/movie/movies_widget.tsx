@@ -31,6 +31,7 @@ export function MoviesWidget({ posters, title, size, ...placement }: MoviesWidge
       titleSize={size === undefined ? 16 : 15}
       pageFor={titlePage}
       renderCard={renderPoster}
+      metrics={POSTER_ROW}
     />
   );
 }
