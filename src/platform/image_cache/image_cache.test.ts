@@ -18,7 +18,11 @@ function fakeWorker() {
   return worker;
 }
 
-const blob = () => new Blob(["<svg/>"], { type: "image/svg+xml" });
+/** The id of a request that expects an answer. */
+const idOf = (request: WorkerRequest | undefined): number => {
+  if (request === undefined || !("id" in request)) throw new Error(`no answerable request: ${JSON.stringify(request)}`);
+  return request.id;
+};
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("ImageCacheClient", () => {
@@ -32,12 +36,37 @@ describe("ImageCacheClient", () => {
     await flush();
     const [request] = worker.requests;
     expect(request).toMatchObject({ type: "picture", url: PICTURE });
-    worker.send({ id: request!.id, type: "picture", blob: blob() });
+    worker.send({ id: idOf(request), type: "picture", objectUrl: "blob:http://app.test/1" });
     const objectUrl = await first;
-    expect(objectUrl).toMatch(/^blob:/);
+    expect(objectUrl).toBe("blob:http://app.test/1");
     expect(client.sourceNow(PICTURE)).toBe(objectUrl);
     expect(await client.resolve(PICTURE)).toBe(objectUrl);
     expect(worker.requests).toHaveLength(1);
+  });
+
+  it("hands the worker back the object URLs it made once nobody shows them, and none after the worker died", async () => {
+    vi.useFakeTimers();
+    const worker = fakeWorker();
+    const client = new ImageCacheClient(worker);
+    worker.send({ type: "ready" });
+    const addresses = Array.from({ length: 49 }, (_, i) => `https://site.example/pictures/poster/${i}.jpg`);
+    for (const [i, address] of addresses.entries()) {
+      const shown = client.resolve(address);
+      await vi.advanceTimersByTimeAsync(0);
+      worker.send({ id: idOf(worker.requests.at(-1)), type: "picture", objectUrl: `blob:http://app.test/${i}` });
+      await shown;
+      client.release(address);
+    }
+    // One more released picture than are kept idle: the oldest goes after its grace period.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(worker.requests.filter((r) => r.type === "revoke")).toEqual([
+      { type: "revoke", objectUrl: "blob:http://app.test/0" },
+    ]);
+    worker.onerror?.({} as ErrorEvent);
+    const before = worker.requests.length;
+    client.resolve(addresses[0]!);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(worker.requests).toHaveLength(before);
   });
 
   it("leaves the app's own pictures alone", async () => {
@@ -77,7 +106,7 @@ describe("ImageCacheClient", () => {
     worker.send({ type: "ready" });
     const pending = client.resolve(PICTURE);
     await flush();
-    worker.send({ id: worker.requests[0]!.id, type: "picture" });
+    worker.send({ id: idOf(worker.requests[0]), type: "picture" });
     expect(await pending).toBe(PICTURE);
   });
 

@@ -32,7 +32,7 @@ const isNetworkPicture = (url: string) => /^https?:\/\//i.test(url);
 
 export class ImageCacheClient {
   state: ImageCacheState = "starting";
-  private readonly objectUrls = new ObjectUrlPool(IDLE_KEPT);
+  private readonly objectUrls = new ObjectUrlPool(IDLE_KEPT, (objectUrl) => this.revoke(objectUrl));
   private readonly replies = new Map<number, (reply: WorkerReply | undefined) => void>();
   private readonly pictures = new Map<string, Promise<string>>();
   private readonly settled: Promise<void>;
@@ -92,7 +92,12 @@ export class ImageCacheClient {
     if (this.state === "starting") await this.startOrTimeout();
     if (this.state !== "ready") return url;
     const reply = await this.ask({ type: "picture", url });
-    return reply?.type === "picture" && reply.blob !== undefined ? this.objectUrls.add(url, reply.blob) : url;
+    return reply?.type === "picture" && reply.objectUrl !== undefined ? this.objectUrls.add(url, reply.objectUrl) : url;
+  }
+
+  /** A dead worker took its object URLs with it. */
+  private revoke(objectUrl: string): void {
+    if (this.state === "ready") this.worker!.postMessage({ type: "revoke", objectUrl });
   }
 
   private startOrTimeout(): Promise<void> {

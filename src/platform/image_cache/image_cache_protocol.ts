@@ -11,11 +11,19 @@ export interface StoreStats {
   fallbacks: number;
 }
 
-export type WorkerRequest = { id: number; type: "picture"; url: string } | { id: number; type: "stats" };
+export type WorkerRequest =
+  | { id: number; type: "picture"; url: string }
+  | { id: number; type: "stats" }
+  /** An object URL the worker made that nobody shows any more. */
+  | { type: "revoke"; objectUrl: string };
 
 export type WorkerReply =
   | { type: "ready" }
   | { type: "unavailable"; reason: string }
-  /** No blob: show the plain address. */
-  | { id: number; type: "picture"; blob?: Blob }
+  /**
+   * The worker makes the object URL itself: making one is a synchronous call
+   * into the browser, which would otherwise stall the main thread per picture.
+   * None: show the plain address.
+   */
+  | { id: number; type: "picture"; objectUrl?: string }
   | { id: number; type: "stats"; stats: StoreStats };

@@ -66,11 +66,15 @@ opening.then(
 scope.onmessage = async ({ data: request }) => {
   const store = await opening.catch(() => undefined);
   if (store === undefined) return;
+  if (request.type === "revoke") {
+    URL.revokeObjectURL(request.objectUrl);
+    return;
+  }
   if (request.type === "stats") {
     scope.postMessage({ id: request.id, type: "stats", stats: store.stats() });
     return;
   }
   // An index that fails mid-run (storage gone) must still answer, with the plain address.
   const blob = await store.picture(request.url).catch(() => undefined);
-  scope.postMessage({ id: request.id, type: "picture", blob });
+  scope.postMessage({ id: request.id, type: "picture", objectUrl: blob && URL.createObjectURL(blob) });
 };

@@ -1,39 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ObjectUrlPool } from "./object_url_pool";
 
-const blob = () => new Blob(["<svg/>"], { type: "image/svg+xml" });
+let made = 0;
+/** A fresh object URL, as its maker would hand it over. */
+const objectUrlMade = () => `blob:http://app.test/${++made}`;
 
 describe("ObjectUrlPool", () => {
   let revoked: string[];
+  const revoke = (objectUrl: string) => void revoked.push(objectUrl);
 
   beforeEach(() => {
     vi.useFakeTimers();
     revoked = [];
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation((u) => void revoked.push(u));
   });
   afterEach(() => vi.useRealTimers());
 
   function addReleased(pool: ObjectUrlPool, name: string): string {
     pool.hold(name);
-    const objectUrl = pool.add(name, blob());
+    const objectUrl = pool.add(name, objectUrlMade());
     pool.release(name);
     return objectUrl;
   }
 
   /** A pool keeping two released object URLs, after each of `names` was held, given one and released. */
   function poolWithReleased(...names: string[]) {
-    const pool = new ObjectUrlPool(2, 1_000);
+    const pool = new ObjectUrlPool(2, revoke, 1_000);
     const objectUrls: Record<string, string> = {};
     for (const name of names) objectUrls[name] = addReleased(pool, name);
     return { pool, objectUrls };
   }
 
   it("shares one object URL among the holders of an address and never revokes a held one", () => {
-    const pool = new ObjectUrlPool(0, 1_000);
+    const pool = new ObjectUrlPool(0, revoke, 1_000);
     pool.hold("a");
     pool.hold("a");
-    const objectUrl = pool.add("a", blob());
-    expect(pool.add("a", blob())).toBe(objectUrl);
+    const objectUrl = pool.add("a", objectUrlMade());
+    const second = objectUrlMade();
+    expect(pool.add("a", second)).toBe(objectUrl);
+    // The second one is never handed out: it goes at once.
+    expect(revoked).toEqual([second]);
+    revoked.length = 0;
     pool.release("a");
     vi.runAllTimers();
     expect(pool.get("a")).toBe(objectUrl);
@@ -64,20 +70,20 @@ describe("ObjectUrlPool", () => {
   });
 
   it("treats a picture that arrives after its only holder left as released", () => {
-    const pool = new ObjectUrlPool(0, 1_000);
+    const pool = new ObjectUrlPool(0, revoke, 1_000);
     pool.hold("a");
     pool.release("a");
-    const objectUrl = pool.add("a", blob());
+    const objectUrl = pool.add("a", objectUrlMade());
     vi.runAllTimers();
     expect(revoked).toEqual([objectUrl]);
     expect(pool.get("a")).toBeUndefined();
   });
 
   it("ignores a release of an address nobody holds", () => {
-    const pool = new ObjectUrlPool(2, 1_000);
+    const pool = new ObjectUrlPool(2, revoke, 1_000);
     pool.release("a");
     pool.hold("a");
-    const objectUrl = pool.add("a", blob());
+    const objectUrl = pool.add("a", objectUrlMade());
     pool.release("b");
     expect(pool.get("a")).toBe(objectUrl);
   });

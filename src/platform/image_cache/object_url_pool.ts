@@ -3,7 +3,8 @@
  * showing it. An address nobody holds any more keeps its object URL among the
  * `idleKept` most recently released, for when it comes back on screen; older
  * ones are revoked after a grace period, so a picture that was just handed one
- * can still load from it.
+ * can still load from it. The pool only keeps the object URLs: whoever made
+ * them revokes them (`revoke`).
  */
 export class ObjectUrlPool {
   private readonly holds = new Map<string, number>();
@@ -13,6 +14,7 @@ export class ObjectUrlPool {
 
   constructor(
     private readonly idleKept: number,
+    private readonly revoke: (objectUrl: string) => void,
     private readonly graceMs = 10_000,
   ) {}
 
@@ -38,11 +40,13 @@ export class ObjectUrlPool {
     return objectUrl;
   }
 
-  /** The object URL of `url`, made from `blob` unless it already has one. */
-  add(url: string, blob: Blob): string {
+  /** The object URL of `url`: `objectUrl`, unless it already has one (then `objectUrl` is revoked at once). */
+  add(url: string, objectUrl: string): string {
     const existing = this.objectUrls.get(url);
-    if (existing !== undefined) return existing;
-    const objectUrl = URL.createObjectURL(blob);
+    if (existing !== undefined) {
+      this.revoke(objectUrl);
+      return existing;
+    }
     this.objectUrls.set(url, objectUrl);
     if (!this.holds.has(url)) this.rest(url);
     return objectUrl;
@@ -55,7 +59,7 @@ export class ObjectUrlPool {
       this.idle.delete(oldest);
       const objectUrl = this.objectUrls.get(oldest)!;
       this.objectUrls.delete(oldest);
-      setTimeout(() => URL.revokeObjectURL(objectUrl), this.graceMs);
+      setTimeout(() => this.revoke(objectUrl), this.graceMs);
     }
   }
 }
