@@ -1,39 +1,46 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { describe, expect, it } from "vitest";
-import { StarBar, starFills } from "./star_bar";
+import { ratedStars, StarBar } from "./star_bar";
 
-describe("starFills", () => {
+describe("ratedStars", () => {
   it.each([
-    [0, 5, "-----"],
-    [5, 5, "FFFFF"],
-    [3, 5, "FFF--"],
-    [4.5, 5, "FFFFH"],
-    [7.2, 10, "FFFFFFFH--"],
-    [12, 5, "FFFFF"],
-  ])("rating %s of %s stars → %s", (rating, count, pattern) => {
-    const code = { full: "F", half: "H", empty: "-" } as const;
-    expect(
-      starFills(rating, count)
-        .map((f) => code[f])
-        .join(""),
-    ).toBe(pattern);
+    [0, 5, 0],
+    [5, 5, 5],
+    [3, 5, 3],
+    [4.5, 5, 4.5],
+    [4.1, 5, 4.5],
+    [7.2, 10, 7.5],
+    [12, 5, 5],
+    [-1, 5, 0],
+    [Number.NaN, 5, 0],
+  ])("rating %s of %s stars → %s rated", (rating, count, rated) => {
+    expect(ratedStars(rating, count)).toBe(rated);
   });
 });
 
 describe("StarBar", () => {
-  it("draws one star per count with the asked size and spacing", () => {
-    const host = document.createElement("div");
-    render(<StarBar rating={2.5} count={5} size={15} spacing={4} />, host);
-    const stars = [...host.querySelectorAll<HTMLElement>(".star-bar-star")];
-    expect(stars.map((s) => s.className.replace("star-bar-star star-bar-", ""))).toEqual([
-      "full",
-      "full",
-      "half",
-      "empty",
-      "empty",
-    ]);
+  const draw = (rating: number, host = document.createElement("div")) => {
+    render(<StarBar rating={rating} count={5} size={15} spacing={4} />, host);
+    return host;
+  };
+  const ratedWidth = (host: HTMLElement) => host.querySelector<HTMLElement>(".star-bar-rated")!.style.width;
+
+  it("draws the stars with the asked size and spacing, the rated part cut at whole and half stars", () => {
+    const host = draw(2.5);
+    const stars = host.querySelectorAll<SVGElement>(".star-bar-unrated .star-bar-star");
+    expect(stars).toHaveLength(5);
     expect(host.querySelector<HTMLElement>(".star-bar")!.style.fontSize).toBe("15px");
     expect(stars[0]!.style.margin).toBe("0px 4px");
+    // Two stars of 15 + 2 × 4, then half of the third: its leading space and half its width.
+    expect(ratedWidth(host)).toBe(`${2 * 23 + 4 + 7.5}px`);
+  });
+
+  it("keeps its stars when the rating changes: only the rated width follows", () => {
+    const host = draw(1);
+    const star = host.querySelector(".star-bar-rated .star-bar-star");
+    draw(5, host);
+    expect(host.querySelector(".star-bar-rated .star-bar-star")).toBe(star);
+    expect(ratedWidth(host)).toBe("115px");
   });
 });

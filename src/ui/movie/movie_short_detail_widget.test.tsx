@@ -70,7 +70,7 @@ describe("detail panels", () => {
     large({ poster });
     expect(text(root, ".msd-poster-title")).toBe("Amélie");
     expect(text(root, ".msd .rating-line-text")).toBe(rating);
-    expect(root.querySelectorAll(".msd .star-bar-star")).toHaveLength(10);
+    expect(root.querySelectorAll(".msd .star-bar-unrated .star-bar-star")).toHaveLength(10);
     expect(text(root, ".msd-info")).toBe(largeLine);
     expect(text(root, ".msd-poster-description")).toBe("Une histoire à Paris.");
     mini(poster);
@@ -93,7 +93,7 @@ describe("detail panels", () => {
     large({ channel });
     expect(text(root, ".msd-channel-title")).toBe("Canal Test");
     expect(text(root, ".msd .rating-line-text")).toBe("4.0/5");
-    expect(root.querySelectorAll(".msd .star-bar-star")).toHaveLength(5);
+    expect(root.querySelectorAll(".msd .star-bar-unrated .star-bar-star")).toHaveLength(5);
     expect([...root.querySelectorAll(".msd-country")].map((c) => c.textContent)).toEqual([" • ", " • ", " • "]);
     expect([...root.querySelectorAll(".msd-flag img")].map((i) => i.getAttribute("src"))).toEqual([
       "https://img.test/fr.png",
