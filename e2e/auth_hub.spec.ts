@@ -257,8 +257,10 @@ test.describe("sign-in hub: Google and Facebook", () => {
     await expect(panel(app)).toHaveCount(0);
     await expect(toast(app, "red")).toHaveText(CANCELLED);
     expect(await app.screen()).toBe("Auth");
+    // A poll may have gone out just before the back key; none may follow it.
+    const pollsAtBack = await pendingPolls();
     await app.page.waitForTimeout(2500);
-    expect(await pendingPolls()).toEqual([1]);
+    expect(await pendingPolls()).toEqual(pollsAtBack);
     await app.press("BACK");
     await expect.poll(() => stack(app)).toEqual(["TestOpener"]);
     await expectNothingStored(app);
