@@ -75,7 +75,9 @@ describe("SlideWidget", () => {
     draw([s]);
     expect(text(root, ".slide-page .slide-item-title")).toBe("Slide 1");
     expect(text(root, ".slide-page .rating-line-text")).toBe(rating);
-    expect(root.querySelector(".slide-page .star-bar")?.children).toHaveLength(10);
+    expect(
+      root.querySelector(".slide-page .star-bar")!.querySelectorAll(".star-bar-unrated .star-bar-star"),
+    ).toHaveLength(10);
     expect(text(root, ".slide-page .slide-item-info")).toBe(info);
   });
 
@@ -126,6 +128,26 @@ describe("SlideWidget", () => {
     expect(root.querySelector(".slide-widget")?.classList.contains("above")).toBe(true);
     draw([slide(1)], 0);
     expect(root.querySelector(".slide-widget")?.classList.contains("above")).toBe(false);
+  });
+
+  it("faded out it keeps turning but draws neither pages nor indicator; back above the rows it draws them at once", () => {
+    const slides = [slide(1), slide(2), slide(3)];
+    draw(slides, -1);
+    draw(slides, 0);
+    // Still fading out.
+    expect(root.querySelectorAll(".slide-page")).toHaveLength(5);
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(root.querySelector(".slide-page")).toBeNull();
+    expect(root.querySelector(".slide-indicator")).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    expect(changes).toEqual([1]);
+    draw(slides, -1);
+    expect(root.querySelectorAll(".slide-page")).toHaveLength(5);
+    expect(root.querySelector(".slide-indicator")?.getAttribute("data-position")).toBe("1");
   });
 
   it("Lancer la lecture opens one page 50 ms later, even tapped twice", () => {

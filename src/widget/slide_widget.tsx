@@ -40,8 +40,8 @@ export class SlideWidget extends Component<SlideWidgetProps> {
   private readonly tap = new DelayedTap();
   /** The slide the indicator marks: the screen's, and each page change at once. */
   private position = this.props.position;
-  /** Whether the pages are drawn: while the carousel shows, and while it fades out. */
-  private pagesDrawn = true;
+  /** Whether the pages and the indicator are drawn: while the carousel shows, and while it fades out. */
+  private carouselDrawn = true;
   private hide: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
@@ -63,17 +63,18 @@ export class SlideWidget extends Component<SlideWidgetProps> {
   }
 
   /**
-   * A faded-out carousel keeps turning but draws no page: its pages (texts,
-   * star bars) would otherwise cost every frame of the rows below it.
+   * A faded-out carousel keeps turning but draws neither pages nor indicator:
+   * its pages (texts, star bars) would cost every frame of the rows below it,
+   * and its turns would animate what nobody sees.
    */
   private followVisibility(): void {
     if (this.props.posty < 0) {
       clearTimeout(this.hide);
       this.hide = undefined;
-    } else if (this.pagesDrawn && this.hide === undefined) {
+    } else if (this.carouselDrawn && this.hide === undefined) {
       this.hide = setTimeout(() => {
         this.hide = undefined;
-        this.pagesDrawn = false;
+        this.carouselDrawn = false;
         this.forceUpdate();
       }, HIDDEN_AFTER_MS);
     }
@@ -95,11 +96,11 @@ export class SlideWidget extends Component<SlideWidgetProps> {
     const { controller, posty, slides, poster, channel } = this.props;
     const { position } = this;
     const above = posty < 0;
-    if (above) this.pagesDrawn = true;
+    if (above) this.carouselDrawn = true;
     const { page, move } = controller;
+    const drawn = slides.length > 0 && this.carouselDrawn;
     const pages: number[] = [];
-    if (slides.length > 0 && this.pagesDrawn)
-      for (let p = page - SIDE_PAGES; p <= page + SIDE_PAGES; p++) pages.push(p);
+    if (drawn) for (let p = page - SIDE_PAGES; p <= page + SIDE_PAGES; p++) pages.push(p);
     return (
       <div class={above ? "slide-widget above" : "slide-widget"}>
         <div class="slide-carousel">
@@ -107,7 +108,7 @@ export class SlideWidget extends Component<SlideWidgetProps> {
             class="slide-track"
             style={{
               transform: `translate3d(${-page * 100}%,0,0)`,
-              transition: move.duration > 0 ? `transform ${move.duration}ms ${CURVES[move.curve]}` : "none",
+              transition: drawn && move.duration > 0 ? `transform ${move.duration}ms ${CURVES[move.curve]}` : "none",
             }}
           >
             {pages.map((p) => (
@@ -116,7 +117,7 @@ export class SlideWidget extends Component<SlideWidgetProps> {
               </div>
             ))}
           </div>
-          {slides.length > 0 && (
+          {drawn && (
             <div class="slide-indicator" data-position={position}>
               <ExpandingDots count={slides.length} active={position} />
             </div>

@@ -2,8 +2,10 @@ import { Component, type VNode } from "preact";
 import { CANVAS_WIDTH } from "../../platform/canvas";
 import type { StatefulPage } from "../../platform/page_host";
 import type { ScrollController } from "../../platform/scroll_animator";
+import { afterFrames } from "./after_frames";
 import { DelayedTap, type TapHost } from "./delayed_tap";
-import { EMPTY_RANGE, type IndexRange, sameRange, unionRange } from "./index_range";
+import { FocusRings } from "./focus_rings";
+import { EMPTY_RANGE, type IndexRange, RecentRanges, sameRange } from "./index_range";
 import type { CardRowMetrics } from "./row_geometry";
 import "./card_row.css";
 
@@ -12,8 +14,10 @@ export const CARD_TAP_DELAY_MS = 250;
 
 /** Cards drawn beyond each edge of the row's viewport, so the next move finds its card drawn. */
 const OVERSCAN = 1;
-/** A row scroll runs 500 ms; after it, the cards it left behind can go. */
-const TRIM_AFTER_MS = 600;
+/** Frames a scroll draws before the cards just out of sight come in: its first ones stay light. */
+const SETTLE_AFTER_FRAMES = 2;
+/** A row scroll runs 500 ms: the cards it left stay drawn this long. */
+const KEEP_PASSED_MS = 600;
 
 /** Draws card `index`; `onTap` is the row's, the same function for every card and every render. */
 export type CardRenderer<T> = (item: T, index: number, focused: boolean, onTap: (index: number) => void) => VNode;
@@ -46,11 +50,11 @@ export interface CardRowProps<T> {
 /** Where a row stands on its screen; the row kinds take these as they are. */
 export type RowPlacement = Pick<CardRowProps<unknown>, "posty" | "postx" | "rowIndex" | "controller" | "host">;
 
-/** The cards of a row of `count` that its viewport shows at scroll `offset`, with `OVERSCAN` more on each side. */
-export function cardsInView(offset: number, metrics: CardRowMetrics, count: number): IndexRange {
+/** The cards of a row of `count` that its viewport shows at scroll `offset`, with `overscan` more on each side. */
+export function cardsInView(offset: number, metrics: CardRowMetrics, count: number, overscan = OVERSCAN): IndexRange {
   const { itemExtent, leadingInset } = metrics;
-  const first = Math.floor((offset - leadingInset) / itemExtent) - OVERSCAN;
-  const last = Math.floor((offset + CANVAS_WIDTH - leadingInset) / itemExtent) + OVERSCAN;
+  const first = Math.floor((offset - leadingInset) / itemExtent) - overscan;
+  const last = Math.floor((offset + CANVAS_WIDTH - leadingInset) / itemExtent) + overscan;
   return { from: Math.max(0, first), to: Math.min(count - 1, last) };
 }
 
@@ -61,7 +65,7 @@ export function cardsInView(offset: number, metrics: CardRowMetrics, count: numb
  *
  * Only the cards near the row's viewport are in the page, in the scrolled
  * strip from the place of the first one: a scroll adds the cards it brings
- * in, and the cards it left behind go once it has come to rest.
+ * in, and the cards it left go once the scroll away from them has run.
  */
 export class CardRow<T> extends Component<CardRowProps<T>> {
   /** A tap draws its card focused until the screen's next rebuild. */
@@ -69,12 +73,12 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
   private drawnFocus = -1;
   private drawnActive = false;
   private drawn: IndexRange = EMPTY_RANGE;
-  /** The card each of the two focus rings stands on (-1: none yet), the ring shown last, and whether it still is. */
-  private readonly ringAt = [-1, -1];
-  private lastRing = 0;
-  private ringShown = false;
+  private readonly ranges = new RecentRanges(KEEP_PASSED_MS);
+  /** The cards in view with their margin, as last settled. */
+  private viewSet: IndexRange = EMPTY_RANGE;
+  private cancelSettle: (() => void) | undefined;
   private drawnItems: readonly T[] | undefined;
-  private trim: ReturnType<typeof setTimeout> | undefined;
+  private expiry: ReturnType<typeof setTimeout> | undefined;
   private readonly tap = new DelayedTap();
 
   private focusOf(p: CardRowProps<T>): number {
@@ -82,14 +86,17 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     return p.posty === p.rowIndex ? p.postx : -1;
   }
 
-  private inView(p: CardRowProps<T>): IndexRange {
-    return cardsInView(p.controller.offset, p.metrics, p.items.length);
+  private inView(p: CardRowProps<T>, overscan = OVERSCAN): IndexRange {
+    return cardsInView(p.controller.offset, p.metrics, p.items.length, overscan);
   }
 
-  /** What to draw: the cards in view, plus those drawn already while a scroll may still show them. */
+  /**
+   * What to draw: the cards the viewport shows, those a scroll left so lately
+   * that it may still show them, and the ones just out of sight, which a
+   * scroll adds once its first frames are drawn (`settleView`).
+   */
   private rangeFor(p: CardRowProps<T>): IndexRange {
-    const inView = this.inView(p);
-    return p.items === this.drawnItems ? unionRange(this.drawn, inView) : inView;
+    return p.items === this.drawnItems ? this.ranges.drawnWith(this.inView(p, 0)) : this.inView(p);
   }
 
   override componentWillReceiveProps(): void {
@@ -111,43 +118,39 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     );
   }
 
+  override componentDidMount(): void {
+    this.scheduleExpiry();
+  }
+
   override componentDidUpdate(): void {
-    this.scheduleTrim();
+    this.scheduleExpiry();
+    if (sameRange(this.inView(this.props), this.viewSet)) return;
+    this.cancelSettle?.();
+    this.cancelSettle = afterFrames(SETTLE_AFTER_FRAMES, () => this.settleView());
   }
 
   override componentWillUnmount(): void {
-    clearTimeout(this.trim);
+    clearTimeout(this.expiry);
+    this.cancelSettle?.();
   }
 
-  /** Drops the cards the row no longer shows once its scroll has ended (each redraw starts the wait again). */
-  private scheduleTrim(): void {
-    clearTimeout(this.trim);
-    this.trim = undefined;
-    if (sameRange(this.drawn, this.inView(this.props))) return;
-    this.trim = setTimeout(() => {
-      this.trim = undefined;
-      this.drawn = this.inView(this.props);
+  /** The cards just out of sight of the row's new place come in. */
+  private settleView(): void {
+    this.cancelSettle = undefined;
+    this.viewSet = this.inView(this.props);
+    this.ranges.set(this.viewSet);
+    this.forceUpdate();
+  }
+
+  /** Comes back to drop the cards a scroll left once their time is up. */
+  private scheduleExpiry(): void {
+    clearTimeout(this.expiry);
+    const wait = this.ranges.expire();
+    if (wait === undefined) return;
+    this.expiry = setTimeout(() => {
+      this.ranges.expire();
       this.forceUpdate();
-    }, TRIM_AFTER_MS);
-  }
-
-  /**
-   * The focus look of the row's cards is two rings, each a layer of its own:
-   * the one on the old card fades out while the other, moved under the new
-   * card, fades in. A focus move then changes only a transform and two
-   * opacities: no card is painted again and no layer comes or goes.
-   */
-  private placeRings(focus: number): void {
-    this.ringShown = focus >= 0;
-    if (focus < 0) return;
-    const onIt = this.ringAt.indexOf(focus);
-    if (onIt >= 0) {
-      this.lastRing = onIt;
-      return;
-    }
-    // The other ring, so the one on the old card can fade out where it stands.
-    this.lastRing = 1 - this.lastRing;
-    this.ringAt[this.lastRing] = focus;
+    }, wait);
   }
 
   private readonly onTap = (index: number): void => {
@@ -163,23 +166,18 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     const p = this.props;
     const focus = this.focusOf(p);
     const active = this.tapped !== undefined || p.posty === p.rowIndex;
+    if (p.items !== this.drawnItems) {
+      this.viewSet = this.inView(p);
+      this.ranges.reset(this.viewSet);
+    }
+    this.drawnItems = p.items;
     const range = this.rangeFor(p);
-    this.placeRings(focus);
     this.drawnFocus = focus;
     this.drawnActive = active;
     this.drawn = range;
-    this.drawnItems = p.items;
     const { itemExtent, leadingInset } = p.metrics;
-    const at = (i: number) => leadingInset + i * itemExtent;
     const cards: VNode[] = [];
     for (let i = range.from; i <= range.to; i++) cards.push(p.renderCard(p.items[i]!, i, i === focus, this.onTap));
-    const rings = this.ringAt.map((i, ring) => (
-      <div
-        key={`ring${ring}`}
-        class={this.ringShown && ring === this.lastRing ? "card-row-ring shown" : "card-row-ring"}
-        style={{ transform: `translate3d(${at(Math.max(i, 0))}px,0,0)` }}
-      />
-    ));
     return (
       <div class={`card-row ${p.kind}`} data-row-index={p.rowIndex}>
         {p.leadLine && <div class="card-row-line" />}
@@ -188,9 +186,13 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
         </div>
         <div class="card-row-viewport">
           {/* The cards drawn follow each other from where the first one stands: no card is positioned on its own. */}
-          <div class="card-row-track" ref={p.controller.attach} style={{ paddingLeft: `${at(range.from)}px` }}>
+          <div
+            class="card-row-track"
+            ref={p.controller.attach}
+            style={{ paddingLeft: `${leadingInset + range.from * itemExtent}px` }}
+          >
             {cards}
-            {rings}
+            <FocusRings focus={focus} metrics={p.metrics} />
           </div>
         </div>
       </div>

@@ -20,3 +20,40 @@ export function unionRange(a: IndexRange, b: IndexRange): IndexRange {
 }
 
 export const sameRange = (a: IndexRange, b: IndexRange): boolean => a.from === b.from && a.to === b.to;
+
+/**
+ * The runs a scrolled list has to draw: the latest run asked for, and each
+ * older one for `keepMs` after a newer one replaced it (the scroll away from
+ * it may still show it). A long walk thus never keeps everything it passed.
+ */
+export class RecentRanges {
+  private latest: IndexRange = EMPTY_RANGE;
+  private older: { range: IndexRange; until: number }[] = [];
+
+  constructor(private readonly keepMs: number) {}
+
+  /** Everything kept, with `range` too. */
+  drawnWith(range: IndexRange): IndexRange {
+    return this.older.reduce((all, o) => unionRange(all, o.range), unionRange(this.latest, range));
+  }
+
+  /** `range` becomes the latest run; the one it replaces is kept `keepMs` longer. */
+  set(range: IndexRange): void {
+    if (sameRange(range, this.latest)) return;
+    if (this.latest.to >= this.latest.from) this.older.push({ range: this.latest, until: Date.now() + this.keepMs });
+    this.latest = range;
+  }
+
+  /** Starts afresh with `range` alone (the list's items changed). */
+  reset(range: IndexRange): void {
+    this.older = [];
+    this.latest = range;
+  }
+
+  /** Drops the runs whose time is up; gives the time until the next one is, or undefined when none is left. */
+  expire(): number | undefined {
+    const now = Date.now();
+    this.older = this.older.filter((o) => o.until > now);
+    return this.older.length === 0 ? undefined : Math.min(...this.older.map((o) => o.until)) - now;
+  }
+}

@@ -310,7 +310,7 @@ export class _HomeState extends PageState {
       <div class="home">
         {background !== undefined && (
           <div class="home-background" data-picture={background}>
-            <NetworkImage src={background} class="home-background-picture" fadeMs={BACKGROUND_FADE_MS} />
+            <NetworkImage src={background} class="home-background-picture" fadeMs={BACKGROUND_FADE_MS} decodeFirst />
           </div>
         )}
         <div class="home-shade-left" />

@@ -56,17 +56,17 @@ describe("HomeRowsList", () => {
   const drawnRows = () => [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index")));
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-  it("draws the rows near the focus: neighbours at once, one above and two below after the frame", () => {
+  it("draws the rows near the focus: neighbours at once, one above and two below after the first frames", () => {
     draw(-2);
     expect(drawnRows()).toEqual([0, 1]);
     act(() => {
-      vi.advanceTimersByTime(20);
+      vi.advanceTimersByTime(40);
     });
     expect(drawnRows()).toEqual([0, 1, 2]);
     draw(5);
     expect(drawnRows()).toEqual(range(0, 6));
     act(() => {
-      vi.advanceTimersByTime(20);
+      vi.advanceTimersByTime(40);
     });
     expect(drawnRows()).toEqual(range(0, 7));
     // Rows left far behind go once the scroll has come to rest.
@@ -93,6 +93,21 @@ describe("HomeRowsList", () => {
       vi.advanceTimersByTime(600);
     });
     expect(drawnRows()).toEqual(range(5, 8));
+  });
+
+  it("a long walk down keeps only the rows near the focus, not every row it passed", () => {
+    draw(0);
+    for (let posty = 1; posty <= 10; posty++) {
+      act(() => {
+        vi.advanceTimersByTime(375);
+      });
+      draw(posty);
+    }
+    act(() => {
+      vi.advanceTimersByTime(40);
+    });
+    // Rows 8 and 9 were left less than 600 ms ago; the scroll away from them may still show them.
+    expect(drawnRows()).toEqual(range(7, 11));
   });
 
   it("only the focused row draws a focused card", () => {

@@ -2,8 +2,9 @@ import { Component, type VNode } from "preact";
 import { CANVAS_HEIGHT } from "../../platform/canvas";
 import type { ListGeometry, ScrollController } from "../../platform/scroll_animator";
 import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
+import { afterFrames } from "../common/after_frames";
 import type { TapHost } from "../common/delayed_tap";
-import { EMPTY_RANGE, type IndexRange, rangeAround, sameRange, unionRange } from "../common/index_range";
+import { EMPTY_RANGE, type IndexRange, RecentRanges, rangeAround, sameRange } from "../common/index_range";
 import { CHANNEL_ROW, POSTER_ROW } from "../common/row_geometry";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
 import { type HomeRow, itemCount } from "./home_rows";
@@ -49,23 +50,27 @@ export interface HomeRowsListProps {
  */
 const ROWS_ABOVE = 1;
 const ROWS_BELOW = 2;
-/** After the last move the list's scroll has ended (500 ms); rows far from the focus can go. */
-const TRIM_AFTER_MS = 600;
+/** Frames a move draws before the rows out of sight are added: the first ones of its scroll stay light. */
+const SETTLE_AFTER_FRAMES = 2;
+/** A row scroll runs 500 ms: rows the focus left stay drawn this long, then go unless still near it. */
+const KEEP_PASSED_MS = 600;
 
 /**
  * The vertical list of rows, moved by a composited transform. Only rows near
  * the focus are in the page, each at its own offset. A key press itself only
  * adds the rows the move shows (the focused one and its neighbours, usually
- * drawn already); the rows beyond are added right after that frame, and rows
- * left far behind are dropped once the scroll has come to rest, so a held key
- * never uncovers an empty band. Every row gets the same props as before
- * unless its own focus changed, so a key press redraws only what it touches.
+ * drawn already); the rows beyond are added once its first frames are drawn, and rows
+ * left behind are dropped once the scroll away from them has run, so neither
+ * a held key uncovers an empty band nor a long walk keeps every row it passed.
+ * Every row gets the same props as before unless its own focus changed, so a
+ * key press redraws only what it touches.
  */
 export class HomeRowsList extends Component<HomeRowsListProps> {
+  private readonly ranges = new RecentRanges(KEEP_PASSED_MS);
   private drawn: IndexRange = EMPTY_RANGE;
   private drawnRows: readonly HomeRow[] | undefined;
-  private frame: number | undefined;
-  private trim: ReturnType<typeof setTimeout> | undefined;
+  private cancelSettle: (() => void) | undefined;
+  private expiry: ReturnType<typeof setTimeout> | undefined;
 
   private get anchor(): number {
     return Math.max(this.props.posty, 0);
@@ -80,27 +85,17 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
   }
 
   override componentWillUnmount(): void {
-    this.cancelSettle();
+    this.cancelSettle?.();
+    clearTimeout(this.expiry);
   }
 
-  private cancelSettle(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    if (this.trim !== undefined) clearTimeout(this.trim);
-    this.frame = undefined;
-    this.trim = undefined;
-  }
-
+  /** The rows out of sight come once the move's first frames are drawn. */
   private scheduleSettle(): void {
-    this.cancelSettle();
-    // A task queued from the next frame runs once that frame has been drawn.
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      setTimeout(() => this.redrawRange(unionRange(this.drawn, this.settledRange())), 0);
+    this.cancelSettle?.();
+    this.cancelSettle = afterFrames(SETTLE_AFTER_FRAMES, () => {
+      this.ranges.set(this.settledRange());
+      this.redraw();
     });
-    this.trim = setTimeout(() => {
-      this.trim = undefined;
-      this.redrawRange(this.settledRange());
-    }, TRIM_AFTER_MS);
   }
 
   private settledRange(): IndexRange {
@@ -108,16 +103,23 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     return { from: Math.max(0, anchor - ROWS_ABOVE), to: Math.min(this.props.rows.length - 1, anchor + ROWS_BELOW) };
   }
 
-  private redrawRange(range: IndexRange): void {
-    if (sameRange(range, this.drawn)) return;
-    this.drawn = range;
-    this.forceUpdate();
+  private shownRange(): IndexRange {
+    return rangeAround(this.anchor, 1, this.props.rows.length);
+  }
+
+  /** Draws what is kept now, and comes back when the next passed rows are due to go. */
+  private redraw(): void {
+    clearTimeout(this.expiry);
+    const wait = this.ranges.expire();
+    if (wait !== undefined) this.expiry = setTimeout(() => this.redraw(), wait);
+    if (!sameRange(this.ranges.drawnWith(this.shownRange()), this.drawn)) this.forceUpdate();
   }
 
   render() {
     const { rows, controllers, list, posty, postx, host } = this.props;
-    const shown = rangeAround(this.anchor, 1, rows.length);
-    this.drawn = rows === this.drawnRows ? unionRange(this.drawn, shown) : shown;
+    const shown = this.shownRange();
+    if (rows !== this.drawnRows) this.ranges.reset(shown);
+    this.drawn = this.ranges.drawnWith(shown);
     this.drawnRows = rows;
     const geometry = rowsListGeometry(rows);
     const drawn: VNode[] = [];
