@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { kindOf, mainThreadSelfTimes } from "./trace_summary.ts";
+import { kindOf, mainThreadFrames, mainThreadSelfTimes } from "./trace_summary.ts";
 
 const thread = (pid: number, tid: number, name: string) => ({
   name: "thread_name",
@@ -33,6 +33,18 @@ it("takes each event's self time on the page's main thread only, children subtra
 
 it("counts nothing when the trace holds no renderer main thread", () => {
   expect(mainThreadSelfTimes([slice("Paint", 0, 5)]).size).toBe(0);
+  expect(mainThreadFrames([slice("PrePaint", 0, 5)])).toBe(0);
+});
+
+it("counts the frames the main thread rendered by their pre-paint phase, on that thread only", () => {
+  const events = [
+    thread(1, 1, "CrRendererMain"),
+    slice("PrePaint", 0, 1),
+    slice("UpdateLayoutTree", 2000, 1),
+    slice("PrePaint", 16_000, 1),
+    slice("PrePaint", 0, 1, 2),
+  ];
+  expect(mainThreadFrames(events)).toBe(2);
 });
 
 it.each([

@@ -29,14 +29,28 @@ export function kindOf(name: string): string {
   return KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? "other";
 }
 
-/** Self time (ms) of each complete event on the page's main thread: its duration less that of the events inside it. */
-export function mainThreadSelfTimes(events: readonly TraceEvent[]): Map<string, number> {
+/** The complete events of the page's main thread, in time order, outer ones first. */
+function mainThreadEvents(events: readonly TraceEvent[]): TraceEvent[] {
   const main = events.find((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const self = new Map<string, number>();
-  if (!main) return self;
-  const complete = events
+  if (!main) return [];
+  return events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+}
+
+/**
+ * Frames the main thread rendered: each runs the pre-paint phase once. Running
+ * transitions make the main thread render frames too, so this shows whether
+ * the animations, rather than the presses, set the pace.
+ */
+export function mainThreadFrames(events: readonly TraceEvent[]): number {
+  return mainThreadEvents(events).filter((e) => e.name === "PrePaint").length;
+}
+
+/** Self time (ms) of each complete event on the page's main thread: its duration less that of the events inside it. */
+export function mainThreadSelfTimes(events: readonly TraceEvent[]): Map<string, number> {
+  const self = new Map<string, number>();
+  const complete = mainThreadEvents(events);
   const open: TraceEvent[] = [];
   for (const e of complete) {
     while (open.length > 0 && open[open.length - 1].ts + open[open.length - 1].dur! <= e.ts) open.pop();
@@ -57,7 +71,7 @@ export function summariseTrace(trace: { traceEvents: TraceEvent[] }, presses: nu
   const perPress = (ms: number) => `${(ms / presses).toFixed(1)} ms`;
   const sorted = (m: Map<string, number>) => [...m.entries()].sort((a, b) => b[1] - a[1]);
   return [
-    `Main thread per press (${presses} presses, ${perPress(total)} in all):`,
+    `Main thread per press (${presses} presses, ${perPress(total)} in all, ${(mainThreadFrames(trace.traceEvents) / presses).toFixed(1)} frames):`,
     `  ${sorted(byKind)
       .map(([kind, ms]) => `${kind} ${perPress(ms)}`)
       .join(", ")}`,
