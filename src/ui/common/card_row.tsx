@@ -73,12 +73,11 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
   private drawnFocus = -1;
   private drawnActive = false;
   private drawn: IndexRange = EMPTY_RANGE;
-  private readonly ranges = new RecentRanges(KEEP_PASSED_MS);
+  private readonly ranges = new RecentRanges(KEEP_PASSED_MS, () => this.forceUpdate());
   /** The cards in view with their margin, as last settled. */
   private viewSet: IndexRange = EMPTY_RANGE;
   private cancelSettle: (() => void) | undefined;
   private drawnItems: readonly T[] | undefined;
-  private expiry: ReturnType<typeof setTimeout> | undefined;
   private readonly tap = new DelayedTap();
 
   private focusOf(p: CardRowProps<T>): number {
@@ -118,19 +117,14 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     );
   }
 
-  override componentDidMount(): void {
-    this.scheduleExpiry();
-  }
-
   override componentDidUpdate(): void {
-    this.scheduleExpiry();
     if (sameRange(this.inView(this.props), this.viewSet)) return;
     this.cancelSettle?.();
     this.cancelSettle = afterFrames(SETTLE_AFTER_FRAMES, () => this.settleView());
   }
 
   override componentWillUnmount(): void {
-    clearTimeout(this.expiry);
+    this.ranges.dispose();
     this.cancelSettle?.();
   }
 
@@ -140,17 +134,6 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     this.viewSet = this.inView(this.props);
     this.ranges.set(this.viewSet);
     this.forceUpdate();
-  }
-
-  /** Comes back to drop the cards a scroll left once their time is up. */
-  private scheduleExpiry(): void {
-    clearTimeout(this.expiry);
-    const wait = this.ranges.expire();
-    if (wait === undefined) return;
-    this.expiry = setTimeout(() => {
-      this.ranges.expire();
-      this.forceUpdate();
-    }, wait);
   }
 
   private readonly onTap = (index: number): void => {

@@ -25,12 +25,18 @@ export const sameRange = (a: IndexRange, b: IndexRange): boolean => a.from === b
  * The runs a scrolled list has to draw: the latest run asked for, and each
  * older one for `keepMs` after a newer one replaced it (the scroll away from
  * it may still show it). A long walk thus never keeps everything it passed.
+ * One timer, armed only while older runs are kept, drops them and calls
+ * `onExpired` so the list can redraw without them.
  */
 export class RecentRanges {
   private latest: IndexRange = EMPTY_RANGE;
   private older: { range: IndexRange; until: number }[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly keepMs: number) {}
+  constructor(
+    private readonly keepMs: number,
+    private readonly onExpired: () => void = () => {},
+  ) {}
 
   /** Everything kept, with `range` too. */
   drawnWith(range: IndexRange): IndexRange {
@@ -42,12 +48,34 @@ export class RecentRanges {
     if (sameRange(range, this.latest)) return;
     if (this.latest.to >= this.latest.from) this.older.push({ range: this.latest, until: Date.now() + this.keepMs });
     this.latest = range;
+    // Later runs expire later: a timer already armed still comes first.
+    if (this.timer === undefined) this.arm();
   }
 
   /** Starts afresh with `range` alone (the list's items changed). */
   reset(range: IndexRange): void {
     this.older = [];
     this.latest = range;
+    this.dispose();
+  }
+
+  /** Stops the timer (the list is gone). */
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(): void {
+    const wait = this.expire();
+    this.timer =
+      wait === undefined
+        ? undefined
+        : setTimeout(() => {
+            this.timer = undefined;
+            this.expire();
+            this.onExpired();
+            this.arm();
+          }, wait);
   }
 
   /** Drops the runs whose time is up; gives the time until the next one is, or undefined when none is left. */

@@ -66,11 +66,10 @@ const KEEP_PASSED_MS = 600;
  * key press redraws only what it touches.
  */
 export class HomeRowsList extends Component<HomeRowsListProps> {
-  private readonly ranges = new RecentRanges(KEEP_PASSED_MS);
+  private readonly ranges = new RecentRanges(KEEP_PASSED_MS, () => this.redraw());
   private drawn: IndexRange = EMPTY_RANGE;
   private drawnRows: readonly HomeRow[] | undefined;
   private cancelSettle: (() => void) | undefined;
-  private expiry: ReturnType<typeof setTimeout> | undefined;
 
   private get anchor(): number {
     return Math.max(this.props.posty, 0);
@@ -86,7 +85,7 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
 
   override componentWillUnmount(): void {
     this.cancelSettle?.();
-    clearTimeout(this.expiry);
+    this.ranges.dispose();
   }
 
   /** The rows out of sight come once the move's first frames are drawn. */
@@ -107,11 +106,8 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     return rangeAround(this.anchor, 1, this.props.rows.length);
   }
 
-  /** Draws what is kept now, and comes back when the next passed rows are due to go. */
+  /** Draws what is kept now, when it differs from what is drawn. */
   private redraw(): void {
-    clearTimeout(this.expiry);
-    const wait = this.ranges.expire();
-    if (wait !== undefined) this.expiry = setTimeout(() => this.redraw(), wait);
     if (!sameRange(this.ranges.drawnWith(this.shownRange()), this.drawn)) this.forceUpdate();
   }
 
