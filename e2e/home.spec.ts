@@ -29,6 +29,24 @@ async function openHome(app: App, verified = true): Promise<void> {
   await expect(row(app, 0)).toBeVisible();
 }
 
+/** How many rows the home draws once no more come in. */
+async function settledRowCount(app: App): Promise<number> {
+  const count = () => app.page.locator(".card-row").count();
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await count();
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** The focused card lies inside the rows list's visible band once its scroll has settled. */
 async function expectFocusedCardInView(app: App): Promise<void> {
   await expect
@@ -140,7 +158,8 @@ test.describe("home", () => {
 
   test("back after the history changed reloads once, focus on Accueil, no rows repeated", async ({ app }) => {
     await openHome(app);
-    const rowCount = await app.page.locator(".card-row").count();
+    // The rows just out of sight come a few frames after the first ones: count once they have.
+    const rowCount = await settledRowCount(app);
     await app.press("DOWN", 4);
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("Movie");
@@ -152,7 +171,11 @@ test.describe("home", () => {
     await expect(focusedBarItem(app)).toHaveText("Accueil");
     await expect.poll(() => homeRequests(app)).toBe(2);
     await expect(row(app, 0)).toBeVisible();
-    expect(await app.page.locator(".card-row").count()).toBe(rowCount);
+    await expect(app.page.locator(".card-row")).toHaveCount(rowCount);
+    const drawn = await app.page
+      .locator(".card-row")
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-row-index")));
+    expect(new Set(drawn).size).toBe(drawn.length);
     await expect(indicator(app)).toHaveAttribute("data-position", "0");
     // A second return without a new view changes nothing.
     await app.press("DOWN", 2);
