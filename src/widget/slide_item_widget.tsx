@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { globals } from "../globals";
 import type { Slide } from "../model/slide";
+import { memo } from "../platform/memo";
 import type { StatefulPage } from "../platform/page_host";
 import { ChannelDetail } from "../ui/channel/channel_detail";
 import { PlayGlyph } from "../ui/common/glyphs";

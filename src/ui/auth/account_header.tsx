@@ -1,4 +1,4 @@
-import { memo } from "preact/compat";
+import { memo } from "../../platform/memo";
 import "./account_header.css";
 
 export interface AccountHeaderProps {

@@ -198,7 +198,7 @@ export class _AuthState extends PageState<AuthWidget> implements Resumable {
               label="Sign in to your account !"
               glyph={<MailGlyph />}
               color="purple"
-              fillOpacity={busy ? 0.2 : undefined}
+              fill-opacity={busy ? 0.2 : undefined}
               highlighted={focused(0)}
               onClick={() => this.onTap(0)}
             />
@@ -227,7 +227,7 @@ export class _AuthState extends PageState<AuthWidget> implements Resumable {
               label="Create your account account !"
               glyph={<PersonCheckGlyph />}
               color="orange"
-              fillOpacity={busy ? 0.1 : undefined}
+              fill-opacity={busy ? 0.1 : undefined}
               highlighted={focused(3)}
               onClick={() => this.onTap(3)}
             />

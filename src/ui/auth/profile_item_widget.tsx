@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { memo } from "preact/compat";
+import { memo } from "../../platform/memo";
 
 export interface ProfileItemWidgetProps {
   focused: boolean;

@@ -1,5 +1,5 @@
-import { memo } from "preact/compat";
 import type { Channel } from "../../model/channel";
+import { memo } from "../../platform/memo";
 import { CardBox } from "../common/card_box";
 import "./channel_widget.css";
 
@@ -9,12 +9,19 @@ export interface ChannelWidgetProps {
   /** Position in the row, handed back to `onTap`. */
   index: number;
   onTap?: (index: number) => void;
+  /** Where a row places the card (pixels from its strip's start); none outside a row. */
+  left?: number;
 }
 
 /** A channel card: the channel's picture with its focus look. */
-export const ChannelWidget = memo(function ChannelWidget({ focused, channel, index, onTap }: ChannelWidgetProps) {
+export const ChannelWidget = memo(function ChannelWidget({ focused, channel, index, onTap, left }: ChannelWidgetProps) {
   return (
-    <div class="channel-widget" data-index={index} onClick={onTap && (() => onTap(index))}>
+    <div
+      class="channel-widget"
+      data-index={index}
+      style={left === undefined ? undefined : { left: `${left}px` }}
+      onClick={onTap && (() => onTap(index))}
+    >
       <CardBox class="channel-widget-box" focused={focused} src={channel.image ?? ""} />
     </div>
   );

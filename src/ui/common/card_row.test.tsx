@@ -74,10 +74,12 @@ describe("CardRow", () => {
       r.classList.contains("shown"),
     ]);
 
-  it("draws only the cards its viewport shows, from the place of the first one", () => {
+  const leftOf = (index: number) => root.querySelector<HTMLElement>(`.movie-widget[data-index="${index}"]`)!.style.left;
+
+  it("draws only the cards its viewport shows, each at its own place", () => {
     draw(0);
     expect(drawnCards()).toEqual(range(0, 9));
-    expect(root.querySelector<HTMLElement>(".card-row-track")!.style.paddingLeft).toBe("40px");
+    expect([leftOf(0), leftOf(9)]).toEqual(["40px", `${40 + 9 * 110}px`]);
   });
 
   it("a scroll adds the cards it brings in and drops those it left once it has run", () => {
@@ -94,7 +96,8 @@ describe("CardRow", () => {
       vi.advanceTimersByTime(600);
     });
     expect(drawnCards()).toEqual(range(18, 29));
-    expect(root.querySelector<HTMLElement>(".card-row-track")!.style.paddingLeft).toBe(`${40 + 18 * 110}px`);
+    // The cards that stayed kept their places: none moved when the others went.
+    expect(leftOf(18)).toBe(`${40 + 18 * 110}px`);
     expect(root.querySelector('.movie-widget[data-index="20"] .movie-widget-box.focused')).not.toBeNull();
   });
 

@@ -19,8 +19,17 @@ const SETTLE_AFTER_FRAMES = 2;
 /** A row scroll runs 500 ms: the cards it left stay drawn this long. */
 const KEEP_PASSED_MS = 600;
 
-/** Draws card `index`; `onTap` is the row's, the same function for every card and every render. */
-export type CardRenderer<T> = (item: T, index: number, focused: boolean, onTap: (index: number) => void) => VNode;
+/**
+ * Draws card `index` with its leading edge `left` pixels into the row's strip;
+ * `onTap` is the row's, the same function for every card and every render.
+ */
+export type CardRenderer<T> = (
+  item: T,
+  index: number,
+  focused: boolean,
+  onTap: (index: number) => void,
+  left: number,
+) => VNode;
 
 export interface CardRowProps<T> {
   items: readonly T[];
@@ -63,9 +72,9 @@ export function cardsInView(offset: number, metrics: CardRowMetrics, count: numb
  * scrolls itself and handles no keys; it redraws only when what it shows
  * changes (a key press elsewhere leaves it and its cards alone).
  *
- * Only the cards near the row's viewport are in the page, in the scrolled
- * strip from the place of the first one: a scroll adds the cards it brings
- * in, and the cards it left go once the scroll away from them has run.
+ * Only the cards near the row's viewport are in the page, each at its own
+ * place in the scrolled strip: a scroll adds the cards it brings in, and the
+ * cards it left go once the scroll away from them has run.
  */
 export class CardRow<T> extends Component<CardRowProps<T>> {
   /** A tap draws its card focused until the screen's next rebuild. */
@@ -160,7 +169,9 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     this.drawn = range;
     const { itemExtent, leadingInset } = p.metrics;
     const cards: VNode[] = [];
-    for (let i = range.from; i <= range.to; i++) cards.push(p.renderCard(p.items[i]!, i, i === focus, this.onTap));
+    for (let i = range.from; i <= range.to; i++) {
+      cards.push(p.renderCard(p.items[i]!, i, i === focus, this.onTap, leadingInset + i * itemExtent));
+    }
     return (
       <div class={`card-row ${p.kind}`} data-row-index={p.rowIndex}>
         {p.leadLine && <div class="card-row-line" />}
@@ -168,12 +179,8 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
           {p.title}
         </div>
         <div class="card-row-viewport">
-          {/* The cards drawn follow each other from where the first one stands: no card is positioned on its own. */}
-          <div
-            class="card-row-track"
-            ref={p.controller.attach}
-            style={{ paddingLeft: `${leadingInset + range.from * itemExtent}px` }}
-          >
+          {/* Each card at its own place: a card coming or going moves none of the others, so they are not laid out or painted again. */}
+          <div class="card-row-track" ref={p.controller.attach}>
             {cards}
             <FocusRings focus={focus} metrics={p.metrics} />
           </div>

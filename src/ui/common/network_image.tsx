@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useCachedImage } from "../../platform/cached_image";
+import { memo } from "../../platform/memo";
 import { BrokenImageGlyph } from "./glyphs";
 import "./network_image.css";
 

@@ -33,12 +33,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function start() {
+function start(rebuild?: () => void) {
   const navigator = new AppNavigator();
   const home = new Home();
   navigator.setRoot(home);
   const exit = vi.fn();
-  const state = new _HomeState().attach(home.widget, { navigator, exit });
+  const state = new _HomeState().attach(home.widget, { navigator, exit }, rebuild);
   state.initState();
   const press = (...codes: number[]) => {
     for (const c of codes) state.onKey(c);
@@ -140,6 +140,23 @@ describe("_HomeState", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(homeData).toHaveBeenCalledTimes(2);
     expect([state.posty, state.postx]).toEqual([1, 0]);
+  });
+
+  it("the panel and the background follow the focus once the frame that moved it is drawn, quick presses drawing only the last", async () => {
+    const rebuild = vi.fn();
+    const { state, press } = start(rebuild);
+    await vi.advanceTimersByTimeAsync(100);
+    const shownNow = () => [state.shown.posty, state.shown.postx, state.shown.poster?.id];
+    expect(shownNow()).toEqual([-2, 1, undefined]);
+    rebuild.mockClear();
+    press(KEY_DOWN, KEY_DOWN, KEY_DOWN);
+    // The presses redraw the focus; the panel still shows what it showed.
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([3, -2, 1, undefined]);
+    await vi.advanceTimersByTimeAsync(20);
+    // One more redraw, for the last focus only.
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([4, 1, 0, 7]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rebuild).toHaveBeenCalledTimes(4);
   });
 
   it("the carousel's slide opens 50 ms later; one carrying a channel and a poster opens one page", async () => {

@@ -18,6 +18,7 @@ import { closeAppOnBack } from "../auth/login";
 import { Profile } from "../auth/profile";
 import { Subscription } from "../auth/subscription";
 import { ChannelDetail } from "../channel/channel_detail";
+import { afterFrames } from "../common/after_frames";
 import { ArrowUpGlyph } from "../common/glyphs";
 import { NetworkImage } from "../common/network_image";
 import { Animations } from "../movie/animations";
@@ -65,6 +66,21 @@ function readHomeReply(reply: HttpResponse | undefined, history: readonly string
   }
 }
 
+interface ShownFocus {
+  posty: number;
+  postx: number;
+  slidePosition: number;
+  poster: Poster | undefined;
+  channel: Channel | undefined;
+}
+
+const sameShownFocus = (a: ShownFocus, b: ShownFocus) =>
+  a.posty === b.posty &&
+  a.postx === b.postx &&
+  a.slidePosition === b.slidePosition &&
+  a.poster === b.poster &&
+  a.channel === b.channel;
+
 /** The navigation bar's section of this screen. */
 const HOME_SECTION = 1;
 const BACKGROUND_FADE_MS = 300;
@@ -92,6 +108,14 @@ export class _HomeState extends PageState {
   rememberedColumns: number[] = [];
   focusedPoster: Poster | undefined;
   focusedChannel: Channel | undefined;
+  /**
+   * What the detail panel and the background show: the focus as it was when
+   * the frame that moved it had been drawn. A key press draws the focus alone
+   * first; the panel's texts and the new picture come in a task of their own
+   * after that frame, and quick presses in a row draw only the last of them.
+   */
+  shown: ShownFocus = { posty: BAR_ROW, postx: BAR_HOME, slidePosition: 0, poster: undefined, channel: undefined };
+  private cancelShow: (() => void) | undefined;
   history: readonly string[] | undefined;
   loading = false;
   failed = false;
@@ -102,7 +126,28 @@ export class _HomeState extends PageState {
 
   override initState(): void {
     this.init();
+    this.onDispose(() => this.cancelShow?.());
     this.delay(0, () => void this._getList());
+  }
+
+  override setState(fn?: () => void): void {
+    super.setState(fn);
+    if (!sameShownFocus(this.shown, this.focusToShow())) this.showFocusSoon();
+  }
+
+  private focusToShow(): ShownFocus {
+    const { posty, postx, slidePosition, focusedPoster: poster, focusedChannel: channel } = this;
+    return { posty, postx, slidePosition, poster, channel };
+  }
+
+  /** Once the frame now coming is drawn, the panel and the background catch up with the focus. */
+  private showFocusSoon(): void {
+    if (this.cancelShow) return;
+    this.cancelShow = afterFrames(1, () => {
+      this.cancelShow = undefined;
+      this.shown = this.focusToShow();
+      super.setState();
+    });
   }
 
   init(): void {
@@ -304,8 +349,8 @@ export class _HomeState extends PageState {
   };
 
   build() {
-    const { posty, postx } = this;
-    const background = getBackgroundImage(this);
+    const { posty, postx, shown } = this;
+    const background = getBackgroundImage({ ...shown, slides: this.slides, channels: this.channels, rows: this.rows });
     return (
       <div class="home">
         {background !== undefined && (
@@ -325,8 +370,8 @@ export class _HomeState extends PageState {
             position={this.slidePosition}
             slides={this.slides}
             onPageChanged={this.onPageChanged}
-            poster={this.focusedPoster}
-            channel={this.focusedChannel}
+            poster={shown.poster}
+            channel={shown.channel}
             host={this}
           />
         )}

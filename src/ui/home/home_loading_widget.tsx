@@ -1,4 +1,4 @@
-import { memo } from "preact/compat";
+import { memo } from "../../platform/memo";
 import "./home_loading_widget.css";
 
 /** Blocks in a line; `gaps[i]` is the space before block i + 1. */

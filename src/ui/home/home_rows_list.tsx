@@ -79,6 +79,19 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     this.scheduleSettle();
   }
 
+  /** The screen redraws for its panel and background too: the rows then stay as they are. */
+  override shouldComponentUpdate(next: HomeRowsListProps): boolean {
+    const p = this.props;
+    return (
+      next.rows !== p.rows ||
+      next.posty !== p.posty ||
+      next.postx !== p.postx ||
+      next.controllers !== p.controllers ||
+      next.list !== p.list ||
+      next.host !== p.host
+    );
+  }
+
   override componentDidUpdate(previous: HomeRowsListProps): void {
     if (Math.max(previous.posty, 0) !== this.anchor || previous.rows !== this.props.rows) this.scheduleSettle();
   }

@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
 import type { Poster } from "../../model/poster";
+import { memo } from "../../platform/memo";
 import type { TapHost } from "../common/delayed_tap";
 import { PanelMoreButton } from "../common/detail_panel";
 import { RatingLine } from "../common/rating_line";

@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
+import { memo } from "../../platform/memo";
 import { ChannelDetail } from "../channel/channel_detail";
 import type { TapHost } from "../common/delayed_tap";
 import { PanelMoreButton } from "../common/detail_panel";

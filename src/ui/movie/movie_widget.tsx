@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { config } from "../../config";
 import type { Poster } from "../../model/poster";
+import { memo } from "../../platform/memo";
 import { CardBox } from "../common/card_box";
 import "./movie_widget.css";
 
@@ -10,6 +10,8 @@ export interface MovieWidgetProps {
   /** Position in the row, handed back to `onTap`. */
   index: number;
   onTap?: (index: number) => void;
+  /** Where a row places the card (pixels from its strip's start); none outside a row. */
+  left?: number;
 }
 
 /**
@@ -21,12 +23,17 @@ export function posterThumbnail(image: string, siteDomain: string = config.siteD
 }
 
 /** A poster card: the picture with its focus look, and the label and sublabel badges. */
-export const MovieWidget = memo(function MovieWidget({ focused, poster, index, onTap }: MovieWidgetProps) {
+export const MovieWidget = memo(function MovieWidget({ focused, poster, index, onTap, left }: MovieWidgetProps) {
   const { label, sublabel } = poster;
   const hasLabel = label !== undefined && label !== "";
   const hasSublabel = sublabel !== undefined && sublabel !== "";
   return (
-    <div class="movie-widget" data-index={index} onClick={onTap && (() => onTap(index))}>
+    <div
+      class="movie-widget"
+      data-index={index}
+      style={left === undefined ? undefined : { left: `${left}px` }}
+      onClick={onTap && (() => onTap(index))}
+    >
       <CardBox class="movie-widget-box" focused={focused} src={posterThumbnail(poster.image)} />
       {(hasLabel || hasSublabel) && (
         <div class="movie-widget-badges">
