@@ -89,4 +89,16 @@ describe("useCachedImage", () => {
     expect(host.textContent).toBe("blob:at-hand");
     expect(cache.resolveImage).toHaveBeenCalledWith(PICTURE);
   });
+
+  it.each([
+    ["the cache not loaded yet", false, undefined, false],
+    ["a copy in memory", true, "blob:at-hand", true],
+    ["a copy still to be read or fetched", true, undefined, false],
+    ["an address the cache does not serve", true, PICTURE, false],
+  ])("a picture is at hand with %s: %s", async (_name, loaded, now, atHand) => {
+    const { imageAtHand, preloadImageCache } = await loadHook();
+    if (loaded) await preloadImageCache();
+    cache.imageSourceNow.mockReturnValue(now);
+    expect(imageAtHand(PICTURE)).toBe(atHand);
+  });
 });

@@ -37,6 +37,12 @@ function firstSource(url: string): FirstSource {
   return { cache, src: cache === undefined ? url : cache.imageSourceNow(url) };
 }
 
+/** Whether a copy of `url` is in memory, ready for this frame (not merely an address to load). */
+export function imageAtHand(url: string): boolean {
+  const { cache, src } = firstSource(url);
+  return cache !== undefined && src !== undefined && src !== url;
+}
+
 /**
  * The address an `<img>` in `box` should show for the network picture `url`:
  * the plain address when the cache had not loaded yet (that picture is never

@@ -4,6 +4,13 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkImage } from "./network_image";
 
+/** Whether the image cache has the picture in memory; it has none unless a test says so. */
+const inMemory = { value: false };
+vi.mock("../../platform/cached_image", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../platform/cached_image")>()),
+  imageAtHand: () => inMemory.value,
+}));
+
 function mount(src: string, fadeMs = 0, host: HTMLElement = document.createElement("div"), decodeFirst = false) {
   act(() => render(<NetworkImage src={src} class="card-picture" fadeMs={fadeMs} decodeFirst={decodeFirst} />, host));
   return host;
@@ -61,6 +68,21 @@ describe("NetworkImage fading in", () => {
     expect(box(host).style.transitionDuration).toBe("200ms");
     mount("https://img.test/b.jpg", 200, host);
     expect(box(host).classList.contains("ni-shown")).toBe(false);
+  });
+
+  it("shows a picture the cache has in memory at once; a backdrop decoded first still fades", () => {
+    inMemory.value = true;
+    try {
+      const card = mount("https://img.test/a.jpg", 200);
+      expect([box(card).classList.contains("ni-fade"), box(card).style.transitionDuration]).toEqual([false, ""]);
+      const backdrop = mount("https://img.test/a.jpg", 300, undefined, true);
+      expect([box(backdrop).classList.contains("ni-fade"), box(backdrop).style.transitionDuration]).toEqual([
+        true,
+        "300ms",
+      ]);
+    } finally {
+      inMemory.value = false;
+    }
   });
 });
 

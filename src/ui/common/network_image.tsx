@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useCachedImage } from "../../platform/cached_image";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { imageAtHand, useCachedImage } from "../../platform/cached_image";
 import { memo } from "../../platform/memo";
 import { BrokenImageGlyph } from "./glyphs";
 import "./network_image.css";
@@ -9,7 +9,11 @@ export interface NetworkImageProps {
   src: string;
   /** Sizing and clipping come from the caller's class; the picture covers that box. */
   class?: string;
-  /** Fade-in once the bytes are there; 0 shows the picture at once. */
+  /**
+   * Fade-in once the bytes are there; 0 shows the picture at once. Without
+   * `decodeFirst`, a picture already at hand when first drawn (a card coming
+   * back into view) shows at once too: only pictures that arrive fade in.
+   */
   fadeMs?: number;
   /**
    * For a large picture that changes often (a backdrop): it is decoded before
@@ -71,7 +75,9 @@ export const NetworkImage = memo(function NetworkImage({
   }, [decodeFirst, src, shownSrc]);
   // A new picture starts hidden again (the load flips the box's class without a redraw).
   useLayoutEffect(() => box.current?.classList.remove("ni-shown"), [src]);
-  const fades = fadeMs > 0;
+  // Whether the picture was at hand when `src` was first drawn: it stays as it was then.
+  const atHand = useMemo(() => imageAtHand(src), [src]);
+  const fades = fadeMs > 0 && (decodeFirst || !atHand);
   const decodedNow = decodeFirst && decodedSrc?.src === src && decodedSrc.shown === shownSrc;
   let picture = null;
   if (failed) {
