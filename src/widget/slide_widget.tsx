@@ -2,6 +2,7 @@ import { Component } from "preact";
 import type { Channel } from "../model/channel";
 import type { Poster } from "../model/poster";
 import type { Slide } from "../model/slide";
+import { propsDiffer } from "../platform/memo";
 import { CURVES } from "../platform/scroll_animator";
 import { DelayedTap, type TapHost } from "../ui/common/delayed_tap";
 import { MovieShortDetailWidget } from "../ui/movie/movie_short_detail_widget";
@@ -51,6 +52,11 @@ export class SlideWidget extends Component<SlideWidgetProps> {
 
   override componentWillReceiveProps(next: SlideWidgetProps): void {
     if (next.position !== this.props.position) this.position = next.position;
+  }
+
+  /** The screen redraws for the rows' focus too: then nothing here changed (its own moves redraw it). */
+  override shouldComponentUpdate(next: SlideWidgetProps): boolean {
+    return propsDiffer(this.props, next);
   }
 
   override componentDidUpdate(): void {

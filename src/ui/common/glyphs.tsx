@@ -1,6 +1,10 @@
 import type { ComponentChildren } from "preact";
+import { memo } from "../../platform/memo";
 
-/** Line glyphs drawn in the current text colour; SVG so no TV font has to carry them. */
+/**
+ * Line glyphs drawn in the current text colour; SVG so no TV font has to carry
+ * them. Each is drawn once: the redraws of the screen around it skip it.
+ */
 function Glyph({ children }: { children: ComponentChildren }) {
   return (
     <svg
@@ -20,176 +24,176 @@ function Glyph({ children }: { children: ComponentChildren }) {
   );
 }
 
-export function PhoneGlyph() {
+export const PhoneGlyph = memo(function PhoneGlyph() {
   return (
     <Glyph>
       <rect x="7" y="2" width="10" height="20" rx="2" />
       <path d="M11 18h2" />
     </Glyph>
   );
-}
+});
 
-export function KeyGlyph() {
+export const KeyGlyph = memo(function KeyGlyph() {
   return (
     <Glyph>
       <circle cx="7" cy="12" r="4" />
       <path d="M11 12h10M18 12v4M21 12v3" />
     </Glyph>
   );
-}
+});
 
-export function ResendGlyph() {
+export const ResendGlyph = memo(function ResendGlyph() {
   return (
     <Glyph>
       <path d="M20 12a8 8 0 1 1-2.34-5.66" />
       <path d="M20 3v5h-5" />
     </Glyph>
   );
-}
+});
 
-export function WarningGlyph() {
+export const WarningGlyph = memo(function WarningGlyph() {
   return (
     <Glyph>
       <path d="M12 3 22 20H2z" />
       <path d="M12 9v5M12 17v.5" />
     </Glyph>
   );
-}
+});
 
-export function SpeechBubbleGlyph() {
+export const SpeechBubbleGlyph = memo(function SpeechBubbleGlyph() {
   return (
     <Glyph>
       <path d="M4 4h16v12H9l-5 4z" />
     </Glyph>
   );
-}
+});
 
-export function PaperPlaneGlyph() {
+export const PaperPlaneGlyph = memo(function PaperPlaneGlyph() {
   return (
     <Glyph>
       <path d="M22 2 11 13" />
       <path d="M22 2 15 22l-4-9-9-4z" />
     </Glyph>
   );
-}
+});
 
-export function SearchGlyph() {
+export const SearchGlyph = memo(function SearchGlyph() {
   return (
     <Glyph>
       <circle cx="11" cy="11" r="7" />
       <path d="m20 20-4-4" />
     </Glyph>
   );
-}
+});
 
-export function MenuGlyph() {
+export const MenuGlyph = memo(function MenuGlyph() {
   return (
     <Glyph>
       <path d="M4 6h16M4 12h16M4 18h16" />
     </Glyph>
   );
-}
+});
 
-export function InfoGlyph() {
+export const InfoGlyph = memo(function InfoGlyph() {
   return (
     <Glyph>
       <circle cx="12" cy="12" r="9" />
       <path d="M12 11v6M12 7.5v.5" />
     </Glyph>
   );
-}
+});
 
 /** Stands in for a picture that could not be loaded. */
-export function BrokenImageGlyph() {
+export const BrokenImageGlyph = memo(function BrokenImageGlyph() {
   return (
     <Glyph>
       <rect x="3" y="4" width="18" height="16" rx="2" />
       <path d="m3 16 5-5 4 4M14 13l2-2 5 5M9 4l3 7-3 3 3 6" />
     </Glyph>
   );
-}
+});
 
-export function MailGlyph() {
+export const MailGlyph = memo(function MailGlyph() {
   return (
     <Glyph>
       <rect x="3" y="5" width="18" height="14" rx="2" />
       <path d="m3 7 9 6 9-6" />
     </Glyph>
   );
-}
+});
 
-export function GoogleGlyph() {
+export const GoogleGlyph = memo(function GoogleGlyph() {
   return (
     <Glyph>
       <path d="M17.66 6.34A8 8 0 1 0 20 12h-8" />
     </Glyph>
   );
-}
+});
 
-export function FacebookGlyph() {
+export const FacebookGlyph = memo(function FacebookGlyph() {
   return (
     <Glyph>
       <path d="M15 3h-2a4 4 0 0 0-4 4v14M6 11h8" />
     </Glyph>
   );
-}
+});
 
-export function PersonCheckGlyph() {
+export const PersonCheckGlyph = memo(function PersonCheckGlyph() {
   return (
     <Glyph>
       <circle cx="9" cy="8" r="4" />
       <path d="M2 21a7 7 0 0 1 14 0M16 11l2 2 4-4" />
     </Glyph>
   );
-}
+});
 
-export function TextFieldGlyph() {
+export const TextFieldGlyph = memo(function TextFieldGlyph() {
   return (
     <Glyph>
       <rect x="2" y="6" width="20" height="12" rx="2" />
       <path d="M6 10v4M5 10h2M5 14h2" />
     </Glyph>
   );
-}
+});
 
-export function CheckGlyph() {
+export const CheckGlyph = memo(function CheckGlyph() {
   return (
     <Glyph>
       <path d="m5 12 5 5 9-10" />
     </Glyph>
   );
-}
+});
 
-export function SignInGlyph() {
+export const SignInGlyph = memo(function SignInGlyph() {
   return (
     <Glyph>
       <path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4M3 12h12M11 8l4 4-4 4" />
     </Glyph>
   );
-}
+});
 
 /** A door with an arrow leaving it. */
-export function SignOutGlyph() {
+export const SignOutGlyph = memo(function SignOutGlyph() {
   return (
     <Glyph>
       <path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4" />
       <path d="M16 17l5-5-5-5M21 12H9" />
     </Glyph>
   );
-}
+});
 
-export function PlayGlyph() {
+export const PlayGlyph = memo(function PlayGlyph() {
   return (
     <Glyph>
       <path d="M8 5v14l11-7z" fill="currentColor" />
     </Glyph>
   );
-}
+});
 
-export function ArrowUpGlyph() {
+export const ArrowUpGlyph = memo(function ArrowUpGlyph() {
   return (
     <Glyph>
       <path d="M12 19V5M5 12l7-7 7 7" />
     </Glyph>
   );
-}
+});

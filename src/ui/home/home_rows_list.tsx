@@ -1,5 +1,6 @@
 import { Component, type VNode } from "preact";
 import { CANVAS_HEIGHT } from "../../platform/canvas";
+import { propsDiffer } from "../../platform/memo";
 import type { ListGeometry, ScrollController } from "../../platform/scroll_animator";
 import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
 import { afterFrames } from "../common/after_frames";
@@ -81,15 +82,7 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
 
   /** The screen redraws for its panel and background too: the rows then stay as they are. */
   override shouldComponentUpdate(next: HomeRowsListProps): boolean {
-    const p = this.props;
-    return (
-      next.rows !== p.rows ||
-      next.posty !== p.posty ||
-      next.postx !== p.postx ||
-      next.controllers !== p.controllers ||
-      next.list !== p.list ||
-      next.host !== p.host
-    );
+    return propsDiffer(this.props, next);
   }
 
   override componentDidUpdate(previous: HomeRowsListProps): void {
