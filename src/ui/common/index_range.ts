@@ -6,12 +6,6 @@ export interface IndexRange {
 
 export const EMPTY_RANGE: IndexRange = { from: 0, to: -1 };
 
-/** `anchor` and `n` indexes on each side of it, within a list of `count`. */
-export const rangeAround = (anchor: number, n: number, count: number): IndexRange => ({
-  from: Math.max(0, anchor - n),
-  to: Math.min(count - 1, anchor + n),
-});
-
 /** The smallest run holding both (an empty run adds nothing). */
 export function unionRange(a: IndexRange, b: IndexRange): IndexRange {
   if (a.to < a.from) return b;

@@ -56,7 +56,7 @@ describe("HomeRowsList", () => {
   const drawnRows = () => [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index")));
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-  it("draws the rows near the focus: neighbours at once, one above and two below after the first frames", () => {
+  it("draws the rows near the focus: the focused one and the next at once, one above and two below after the first frames", () => {
     draw(-2);
     expect(drawnRows()).toEqual([0, 1]);
     act(() => {
@@ -75,6 +75,20 @@ describe("HomeRowsList", () => {
     });
     expect(drawnRows()).toEqual(range(4, 7));
     expect(root.querySelector<HTMLElement>('.home-row:has([data-row-index="4"])')?.style.top).toBe("670px");
+  });
+
+  it("a move up draws no row in its key press: the row above the new one comes after the first frames", () => {
+    draw(5);
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
+    expect(drawnRows()).toEqual(range(4, 7));
+    draw(4);
+    expect(drawnRows()).toEqual(range(4, 7));
+    act(() => {
+      vi.advanceTimersByTime(40);
+    });
+    expect(drawnRows()).toEqual(range(3, 7));
   });
 
   it("a held key keeps every row it passed until the list rests", () => {

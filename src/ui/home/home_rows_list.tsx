@@ -5,7 +5,7 @@ import type { ListGeometry, ScrollController } from "../../platform/scroll_anima
 import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
 import { afterFrames } from "../common/after_frames";
 import type { TapHost } from "../common/delayed_tap";
-import { EMPTY_RANGE, type IndexRange, RecentRanges, rangeAround, sameRange } from "../common/index_range";
+import { EMPTY_RANGE, type IndexRange, RecentRanges, sameRange } from "../common/index_range";
 import { CHANNEL_ROW, POSTER_ROW } from "../common/row_geometry";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
 import { type HomeRow, itemCount } from "./home_rows";
@@ -108,8 +108,14 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     return { from: Math.max(0, anchor - ROWS_ABOVE), to: Math.min(this.props.rows.length - 1, anchor + ROWS_BELOW) };
   }
 
+  /**
+   * What a move shows, drawn in its key press: the focused row at the list's
+   * top and the one below it. The row above stays out of sight (a move up
+   * scrolls the new row in from above), so it comes with the rows beyond.
+   */
   private shownRange(): IndexRange {
-    return rangeAround(this.anchor, 1, this.props.rows.length);
+    const { anchor } = this;
+    return { from: anchor, to: Math.min(this.props.rows.length - 1, anchor + 1) };
   }
 
   /** Draws what is kept now, when it differs from what is drawn. */
