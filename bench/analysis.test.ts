@@ -2,8 +2,14 @@ import { expect, it } from "vitest";
 import { droppedFrames, growthPerPress, movedPresses, summariseKeys } from "./analysis.ts";
 import type { KeySample } from "./probe_api.ts";
 
-const key = (at: number, frameAt: number | null, before: string | null, after: string | null): KeySample => ({
-  key: "ArrowRight",
+const key = (
+  at: number,
+  frameAt: number | null,
+  before: string | null,
+  after: string | null,
+  name = "ArrowRight",
+): KeySample => ({
+  key: name,
   at,
   frameAt,
   before,
@@ -23,6 +29,18 @@ it("measures each press to its frame and counts the presses that did not move th
   expect(summary).toMatchObject({ p50Ms: 25, maxMs: 40, unmovedPresses: 3, presses: 5 });
   // Only the one keydown Event Timing reported has a duration; the rest were under 16 ms.
   expect(summary).toMatchObject({ eventP50Ms: 0, eventMaxMs: 24 });
+});
+
+it("gives the tail of the presses along a row and of those that change rows apart", () => {
+  const keys = [
+    key(0, 20, "1:0", "1:1"),
+    key(125, 155, "1:1", "1:2"),
+    key(250, 330, "1:2", "2:2", "ArrowDown"),
+    key(375, 395, "2:2", "2:1", "ArrowLeft"),
+    key(500, 560, "2:1", "1:1", "ArrowUp"),
+  ];
+  expect(summariseKeys(keys, [])).toMatchObject({ alongRowP95Ms: 30, rowChangeP95Ms: 80, maxMs: 80 });
+  expect(summariseKeys(keys.slice(0, 2), [])).toMatchObject({ rowChangeP95Ms: undefined });
 });
 
 it("judges a press by the focus the next press found, so presses handled within one frame still count as moved", () => {

@@ -27,7 +27,13 @@ export function movedPresses(keys: readonly KeySample[]): boolean[] {
   });
 }
 
-/** Latency percentiles of a run of presses, with the Event Timing durations beside them. */
+const movesRow = (k: KeySample) => k.key === "ArrowUp" || k.key === "ArrowDown";
+
+/**
+ * Latency percentiles of a run of presses, with the Event Timing durations
+ * beside them; and the p95 of the presses that move along a row and of those
+ * that change rows apart, which tells which of the two sets the tail.
+ */
 export function summariseKeys(keys: readonly KeySample[], events: readonly EventEntry[]): Numbers {
   const latencies = keyToFrame(keys);
   const durations = eventDurations(keys, events);
@@ -35,6 +41,8 @@ export function summariseKeys(keys: readonly KeySample[], events: readonly Event
     p50Ms: percentile(latencies, 50),
     p95Ms: percentile(latencies, 95),
     maxMs: percentile(latencies, 100),
+    alongRowP95Ms: percentile(keyToFrame(keys.filter((k) => !movesRow(k))), 95),
+    rowChangeP95Ms: percentile(keyToFrame(keys.filter(movesRow)), 95),
     eventP50Ms: percentile(durations, 50),
     eventP95Ms: percentile(durations, 95),
     eventMaxMs: percentile(durations, 100),
