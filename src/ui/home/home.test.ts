@@ -142,48 +142,21 @@ describe("_HomeState", () => {
     expect([state.posty, state.postx]).toEqual([1, 0]);
   });
 
-  it("the panel and the background follow the focus once the frame that moved it is drawn", async () => {
+  it("the panel and the background follow the focus once the frame that moved it is drawn, quick presses drawing only the last", async () => {
     const rebuild = vi.fn();
     const { state, press } = start(rebuild);
     await vi.advanceTimersByTimeAsync(100);
     const shownNow = () => [state.shown.posty, state.shown.postx, state.shown.poster?.id];
     expect(shownNow()).toEqual([-2, 1, undefined]);
-    for (const posty of [-1, 0, 1]) {
-      rebuild.mockClear();
-      press(KEY_DOWN);
-      // The press redraws the focus; the panel still shows what it showed.
-      expect(rebuild).toHaveBeenCalledTimes(1);
-      expect(state.shown.posty).toBe(posty - 1);
-      await vi.advanceTimersByTimeAsync(20);
-      // One more redraw, once its frame is drawn.
-      expect(rebuild).toHaveBeenCalledTimes(2);
-      expect(state.shown.posty).toBe(posty);
-      await vi.advanceTimersByTimeAsync(200);
-    }
-    expect(shownNow()).toEqual([1, 0, 7]);
-  });
-
-  it("while a key is held the panel and the background wait, then show where it stopped", async () => {
-    const posters = [7, 8, 9, 10, 11].map((id) => posterJson({ id }));
-    homeData.mockResolvedValue(ok({ ...HOME, genres: [{ id: 3, title: "Action", posters }] }));
-    const rebuild = vi.fn();
-    const { state, press } = start(rebuild);
-    await vi.advanceTimersByTimeAsync(100);
-    for (let i = 0; i < 3; i++) {
-      press(KEY_DOWN);
-      await vi.advanceTimersByTimeAsync(200);
-    }
     rebuild.mockClear();
-    const shownColumn = () => [state.shown.postx, state.shown.poster?.id];
-    // A held RIGHT: a press every 50 ms. The first one is a plain press; the panel follows it.
-    for (let i = 0; i < 3; i++) {
-      press(KEY_RIGHT);
-      await vi.advanceTimersByTimeAsync(50);
-    }
-    await vi.advanceTimersByTimeAsync(10);
-    expect([rebuild.mock.calls.length, ...shownColumn()]).toEqual([4, 1, 8]);
-    await vi.advanceTimersByTimeAsync(50);
-    expect([rebuild.mock.calls.length, ...shownColumn()]).toEqual([5, 3, 10]);
+    press(KEY_DOWN, KEY_DOWN, KEY_DOWN);
+    // The presses redraw the focus; the panel still shows what it showed.
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([3, -2, 1, undefined]);
+    await vi.advanceTimersByTimeAsync(20);
+    // One more redraw, for the last focus only.
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([4, 1, 0, 7]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rebuild).toHaveBeenCalledTimes(4);
   });
 
   it("the carousel's slide opens 50 ms later; one carrying a channel and a poster opens one page", async () => {

@@ -84,8 +84,6 @@ const sameShownFocus = (a: ShownFocus, b: ShownFocus) =>
 /** The navigation bar's section of this screen. */
 const HOME_SECTION = 1;
 const BACKGROUND_FADE_MS = 300;
-/** Presses closer together than this are a held key (a remote repeats one about 20 times a second). */
-const HELD_KEY_GAP_MS = 100;
 
 /** The screen a signed-in viewer lands on: carousel, channels, recently watched and one row per genre. */
 export class Home extends StatefulPage {
@@ -115,12 +113,9 @@ export class _HomeState extends PageState {
    * the frame that moved it had been drawn. A key press draws the focus alone
    * first; the panel's texts and the new picture come in a task of their own
    * after that frame, and quick presses in a row draw only the last of them.
-   * While a key is held they wait for it to stop: nobody reads texts flying by.
    */
   shown: ShownFocus = { posty: BAR_ROW, postx: BAR_HOME, slidePosition: 0, poster: undefined, channel: undefined };
   private cancelShow: (() => void) | undefined;
-  private lastKeyAt = Number.NEGATIVE_INFINITY;
-  private keyHeld = false;
   history: readonly string[] | undefined;
   loading = false;
   failed = false;
@@ -148,18 +143,11 @@ export class _HomeState extends PageState {
   /** Once the frame now coming is drawn, the panel and the background catch up with the focus. */
   private showFocusSoon(): void {
     if (this.cancelShow) return;
-    this.cancelShow = afterFrames(1, () => this.catchUp());
-  }
-
-  private catchUp(): void {
-    const sinceKey = Date.now() - this.lastKeyAt;
-    if (this.keyHeld && sinceKey < HELD_KEY_GAP_MS) {
-      this.cancelShow = this.delay(HELD_KEY_GAP_MS - sinceKey, () => this.catchUp());
-      return;
-    }
-    this.cancelShow = undefined;
-    this.shown = this.focusToShow();
-    super.setState();
+    this.cancelShow = afterFrames(1, () => {
+      this.cancelShow = undefined;
+      this.shown = this.focusToShow();
+      super.setState();
+    });
   }
 
   init(): void {
@@ -228,9 +216,6 @@ export class _HomeState extends PageState {
       if (closeAppOnBack(this.services.exit)) this.goBack();
       return true;
     }
-    const now = Date.now();
-    this.keyHeld = now - this.lastKeyAt < HELD_KEY_GAP_MS;
-    this.lastKeyAt = now;
     const out = homeKey(this.keyState(), code);
     this.posty = out.posty;
     this.postx = out.postx;
