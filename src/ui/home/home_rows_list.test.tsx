@@ -53,9 +53,7 @@ describe("HomeRowsList", () => {
         root,
       ),
     );
-  // In index order: the rows' elements stand in the order of their slots, not of their rows.
-  const drawnRows = () =>
-    [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index"))).sort((a, b) => a - b);
+  const drawnRows = () => [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index")));
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
   it("draws the rows near the focus: the focused one and the next at once, one above and two below after the first frames", () => {
@@ -71,11 +69,11 @@ describe("HomeRowsList", () => {
       vi.advanceTimersByTime(40);
     });
     expect(drawnRows()).toEqual(range(0, 7));
-    // Rows left far behind go once the scroll has come to rest, but for the two nearest (spares for the rows to come).
+    // Rows left far behind go once the scroll has come to rest.
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(drawnRows()).toEqual(range(2, 7));
+    expect(drawnRows()).toEqual(range(4, 7));
     expect(root.querySelector<HTMLElement>('.home-row:has([data-row-index="4"])')?.style.top).toBe("670px");
   });
 
@@ -108,7 +106,7 @@ describe("HomeRowsList", () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(drawnRows()).toEqual(range(3, 8));
+    expect(drawnRows()).toEqual(range(5, 8));
   });
 
   it("a long walk down keeps only the rows near the focus, not every row it passed", () => {
