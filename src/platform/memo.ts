@@ -1,6 +1,6 @@
 import type { Component, FunctionComponent } from "preact";
 
-/** Whether two sets of props differ: one added or gone, or one not the very same value. */
+/** Whether two sets of props (or any two flat records) differ: one added or gone, or one not the very same value. */
 export function propsDiffer(a: object, b: object): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;

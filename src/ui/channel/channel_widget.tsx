@@ -1,6 +1,7 @@
 import type { Channel } from "../../model/channel";
 import { memo } from "../../platform/memo";
 import { CardBox } from "../common/card_box";
+import { placeInRow } from "../common/card_row";
 import "./channel_widget.css";
 
 export interface ChannelWidgetProps {
@@ -16,12 +17,7 @@ export interface ChannelWidgetProps {
 /** A channel card: the channel's picture with its focus look. */
 export const ChannelWidget = memo(function ChannelWidget({ focused, channel, index, onTap, left }: ChannelWidgetProps) {
   return (
-    <div
-      class="channel-widget"
-      data-index={index}
-      style={left === undefined ? undefined : { left: `${left}px` }}
-      onClick={onTap && (() => onTap(index))}
-    >
+    <div class="channel-widget" data-index={index} style={placeInRow(left)} onClick={onTap && (() => onTap(index))}>
       <CardBox class="channel-widget-box" focused={focused} src={channel.image ?? ""} />
     </div>
   );

@@ -31,6 +31,9 @@ export type CardRenderer<T> = (
   left: number,
 ) => VNode;
 
+/** The style that puts a card at the `left` a row gave it; none for a card outside a row. */
+export const placeInRow = (left: number | undefined) => (left === undefined ? undefined : { left: `${left}px` });
+
 export interface CardRowProps<T> {
   items: readonly T[];
   title: string;

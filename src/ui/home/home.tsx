@@ -7,6 +7,7 @@ import { parseJson } from "../../model/record_reader";
 import type { Slide } from "../../model/slide";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
+import { propsDiffer } from "../../platform/memo";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
@@ -74,13 +75,6 @@ interface ShownFocus {
   channel: Channel | undefined;
 }
 
-const sameShownFocus = (a: ShownFocus, b: ShownFocus) =>
-  a.posty === b.posty &&
-  a.postx === b.postx &&
-  a.slidePosition === b.slidePosition &&
-  a.poster === b.poster &&
-  a.channel === b.channel;
-
 /** The navigation bar's section of this screen. */
 const HOME_SECTION = 1;
 const BACKGROUND_FADE_MS = 300;
@@ -132,7 +126,7 @@ export class _HomeState extends PageState {
 
   override setState(fn?: () => void): void {
     super.setState(fn);
-    if (!sameShownFocus(this.shown, this.focusToShow())) this.showFocusSoon();
+    if (propsDiffer(this.shown, this.focusToShow())) this.showFocusSoon();
   }
 
   private focusToShow(): ShownFocus {

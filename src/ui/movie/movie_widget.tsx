@@ -2,6 +2,7 @@ import { config } from "../../config";
 import type { Poster } from "../../model/poster";
 import { memo } from "../../platform/memo";
 import { CardBox } from "../common/card_box";
+import { placeInRow } from "../common/card_row";
 import "./movie_widget.css";
 
 export interface MovieWidgetProps {
@@ -28,12 +29,7 @@ export const MovieWidget = memo(function MovieWidget({ focused, poster, index, o
   const hasLabel = label !== undefined && label !== "";
   const hasSublabel = sublabel !== undefined && sublabel !== "";
   return (
-    <div
-      class="movie-widget"
-      data-index={index}
-      style={left === undefined ? undefined : { left: `${left}px` }}
-      onClick={onTap && (() => onTap(index))}
-    >
+    <div class="movie-widget" data-index={index} style={placeInRow(left)} onClick={onTap && (() => onTap(index))}>
       <CardBox class="movie-widget-box" focused={focused} src={posterThumbnail(poster.image)} />
       {(hasLabel || hasSublabel) && (
         <div class="movie-widget-badges">
