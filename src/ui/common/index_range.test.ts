@@ -24,6 +24,25 @@ describe("RecentRanges", () => {
     expect(ranges.drawnWith({ from: 5, to: 9 })).toEqual({ from: 2, to: 9 });
   });
 
+  it("drops runs whose time is up with the next set, and the rest once the list has been still", () => {
+    const onExpired = vi.fn();
+    const ranges = new RecentRanges(600, onExpired);
+    ranges.set({ from: 0, to: 3 });
+    ranges.set({ from: 1, to: 4 });
+    // A walk: a set every 400 ms never lets the timer run; each set drops what is due.
+    vi.advanceTimersByTime(400);
+    ranges.set({ from: 2, to: 5 });
+    vi.advanceTimersByTime(400);
+    ranges.set({ from: 3, to: 6 });
+    expect(onExpired).not.toHaveBeenCalled();
+    expect(ranges.drawnWith({ from: 3, to: 3 })).toEqual({ from: 1, to: 6 });
+    vi.advanceTimersByTime(599);
+    expect(onExpired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onExpired).toHaveBeenCalledOnce();
+    expect(ranges.drawnWith({ from: 3, to: 3 })).toEqual({ from: 3, to: 6 });
+  });
+
   it("starts afresh on reset", () => {
     const ranges = new RecentRanges(600);
     ranges.set({ from: 0, to: 3 });

@@ -19,8 +19,11 @@ export const sameRange = (a: IndexRange, b: IndexRange): boolean => a.from === b
  * The runs a scrolled list has to draw: the latest run asked for, and each
  * older one for `keepMs` after a newer one replaced it (the scroll away from
  * it may still show it). A long walk thus never keeps everything it passed.
- * One timer, armed only while older runs are kept, drops them and calls
- * `onExpired` so the list can redraw without them.
+ *
+ * Runs whose time is up go with the next `set`, whose redraw the list makes
+ * anyway; one timer, armed again by every `set`, drops what is left once the
+ * list has been still for `keepMs` and calls `onExpired` so the list can
+ * redraw without them. A walk thus never draws a frame just to drop a run.
  */
 export class RecentRanges {
   private latest: IndexRange = EMPTY_RANGE;
@@ -40,10 +43,16 @@ export class RecentRanges {
   /** `range` becomes the latest run; the one it replaces is kept `keepMs` longer. */
   set(range: IndexRange): void {
     if (sameRange(range, this.latest)) return;
+    this.expire();
     if (this.latest.to >= this.latest.from) this.older.push({ range: this.latest, until: Date.now() + this.keepMs });
     this.latest = range;
-    // Later runs expire later: a timer already armed still comes first.
-    if (this.timer === undefined) this.arm();
+    this.dispose();
+    // The run just replaced is the last one due: once it is, none is left.
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.expire();
+      this.onExpired();
+    }, this.keepMs);
   }
 
   /** Starts afresh with `range` alone (the list's items changed). */
@@ -57,19 +66,6 @@ export class RecentRanges {
   dispose(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-  }
-
-  private arm(): void {
-    const wait = this.expire();
-    this.timer =
-      wait === undefined
-        ? undefined
-        : setTimeout(() => {
-            this.timer = undefined;
-            this.expire();
-            this.onExpired();
-            this.arm();
-          }, wait);
   }
 
   /** Drops the runs whose time is up; gives the time until the next one is, or undefined when none is left. */
