@@ -142,21 +142,44 @@ describe("_HomeState", () => {
     expect([state.posty, state.postx]).toEqual([1, 0]);
   });
 
-  it("the panel and the background follow the focus once the frame that moved it is drawn, quick presses drawing only the last", async () => {
+  it("after a single press the panel and the background follow the focus once its frame is drawn", async () => {
     const rebuild = vi.fn();
     const { state, press } = start(rebuild);
     await vi.advanceTimersByTimeAsync(100);
     const shownNow = () => [state.shown.posty, state.shown.postx, state.shown.poster?.id];
     expect(shownNow()).toEqual([-2, 1, undefined]);
+    // Presses far enough apart: each one's panel comes one frame after it.
+    for (const [key, shown] of [
+      [KEY_DOWN, [-1, 1, undefined]],
+      [KEY_DOWN, [0, 0, undefined]],
+      [KEY_DOWN, [1, 0, 7]],
+    ] as const) {
+      rebuild.mockClear();
+      press(key);
+      expect(rebuild).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(20);
+      expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([2, ...shown]);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+  });
+
+  it("while the focus moves quickly the panel waits until it rests, then shows where it rests", async () => {
+    const rebuild = vi.fn();
+    const { state, press } = start(rebuild);
+    await vi.advanceTimersByTimeAsync(100);
+    const shownNow = () => [state.shown.posty, state.shown.postx, state.shown.poster?.id];
     rebuild.mockClear();
     press(KEY_DOWN, KEY_DOWN, KEY_DOWN);
-    // The presses redraw the focus; the panel still shows what it showed.
-    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([3, -2, 1, undefined]);
-    await vi.advanceTimersByTimeAsync(20);
-    // One more redraw, for the last focus only.
-    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([4, 1, 0, 7]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(rebuild).toHaveBeenCalledTimes(4);
+    press(KEY_RIGHT);
+    // The presses redraw the focus; the panel still shows what it showed.
+    await vi.advanceTimersByTimeAsync(149);
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([4, -2, 1, undefined]);
+    await vi.advanceTimersByTimeAsync(1);
+    // One more redraw, for where the focus rests only.
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([5, 1, 1, 8]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(rebuild).toHaveBeenCalledTimes(5);
   });
 
   it("the carousel's slide opens 50 ms later; one carrying a channel and a poster opens one page", async () => {

@@ -78,6 +78,11 @@ interface ShownFocus {
 /** The navigation bar's section of this screen. */
 const HOME_SECTION = 1;
 const BACKGROUND_FADE_MS = 300;
+/**
+ * Focus moves closer together than this make a quick walk, whose panel waits
+ * until the focus rests: above the 125 ms between the presses of a brisk walk.
+ */
+const QUICK_MOVE_MS = 150;
 
 /** The screen a signed-in viewer lands on: carousel, channels, recently watched and one row per genre. */
 export class Home extends StatefulPage {
@@ -103,13 +108,16 @@ export class _HomeState extends PageState {
   focusedPoster: Poster | undefined;
   focusedChannel: Channel | undefined;
   /**
-   * What the detail panel and the background show: the focus as it was when
-   * the frame that moved it had been drawn. A key press draws the focus alone
-   * first; the panel's texts and the new picture come in a task of their own
-   * after that frame, and quick presses in a row draw only the last of them.
+   * What the detail panel and the background show. A key press draws the
+   * focus alone first; after a single press the panel's texts and the new
+   * picture come in a task of their own once that frame is drawn. While the
+   * focus moves quickly (presses under `QUICK_MOVE_MS` apart: a walk, a held
+   * key) they wait until it rests that long and then show where it rests, so
+   * the presses on the way draw nothing but the focus.
    */
   shown: ShownFocus = { posty: BAR_ROW, postx: BAR_HOME, slidePosition: 0, poster: undefined, channel: undefined };
   private cancelShow: (() => void) | undefined;
+  private lastMoveAt = Number.NEGATIVE_INFINITY;
   history: readonly string[] | undefined;
   loading = false;
   failed = false;
@@ -134,14 +142,19 @@ export class _HomeState extends PageState {
     return { posty, postx, slidePosition, poster, channel };
   }
 
-  /** Once the frame now coming is drawn, the panel and the background catch up with the focus. */
+  /** The panel and the background catch up with the focus: once the frame now coming is drawn, or once a quick walk rests. */
   private showFocusSoon(): void {
-    if (this.cancelShow) return;
-    this.cancelShow = afterFrames(1, () => {
+    const now = performance.now();
+    const quick = now - this.lastMoveAt < QUICK_MOVE_MS;
+    this.lastMoveAt = now;
+    if (this.cancelShow && !quick) return;
+    this.cancelShow?.();
+    const show = () => {
       this.cancelShow = undefined;
       this.shown = this.focusToShow();
       super.setState();
-    });
+    };
+    this.cancelShow = quick ? this.delay(QUICK_MOVE_MS, show) : afterFrames(1, show);
   }
 
   init(): void {
