@@ -63,6 +63,16 @@ it.each([
 });
 
 it("reports growth per press from samples taken every round", () => {
-  const samples = [0, 1, 2, 3].map((i) => ({ heapBytes: 1_000_000 + i * 5_000, domNodes: 900, listeners: 40 + i }));
-  expect(growthPerPress(samples, 100)).toEqual({ heapBytesPerPress: 50, domNodesPerPress: 0, listenersPerPress: 0.01 });
+  const samples = [0, 1, 2, 3].map((i) => ({
+    heapBytes: 1_000_000 + i * 5_000,
+    objectBytes: 700_000 + i * 1_000,
+    domNodes: 900,
+    listeners: 40 + i,
+  }));
+  expect(growthPerPress(samples, 100)).toEqual({
+    heapBytesPerPress: 50,
+    objectBytesPerPress: 10,
+    domNodesPerPress: 0,
+    listenersPerPress: 0.01,
+  });
 });

@@ -69,6 +69,7 @@ export function growthPerPress(samples: readonly MemorySample[], pressesPerSampl
   const per = (pick: (s: MemorySample) => number) => slope(samples.map((s, i) => [i * pressesPerSample, pick(s)]));
   return {
     heapBytesPerPress: per((s) => s.heapBytes),
+    objectBytesPerPress: per((s) => s.objectBytes),
     domNodesPerPress: per((s) => s.domNodes),
     listenersPerPress: per((s) => s.listeners),
   };

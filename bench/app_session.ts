@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import playwrightConfig from "../playwright.config.ts";
+import { type HeapSnapshot, objectBytes } from "./heap_snapshot.ts";
 import { type DomStats, type ProbeConfig, type ProbedWindow, type ProbeRecord, probeScript } from "./probe_api.ts";
 
 /** Debian's chromium with the browser tests' flags (one place decides both). */
@@ -33,6 +34,8 @@ export interface OpenOptions {
 
 export interface MemorySample {
   heapBytes: number;
+  /** The heap's JavaScript objects alone, without compiled code (`heap_snapshot.ts`). */
+  objectBytes: number;
   domNodes: number;
   listeners: number;
 }
@@ -139,7 +142,24 @@ export class AppSession {
     await this.cdp.send("HeapProfiler.collectGarbage");
     const heap = await this.cdp.send("Runtime.getHeapUsage");
     const dom = await this.cdp.send("Memory.getDOMCounters");
-    return { heapBytes: heap.usedSize, domNodes: dom.nodes, listeners: dom.jsEventListeners };
+    return {
+      heapBytes: heap.usedSize,
+      objectBytes: objectBytes(await this.heapSnapshot()),
+      domNodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+    };
+  }
+
+  private async heapSnapshot(): Promise<HeapSnapshot> {
+    const chunks: string[] = [];
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    this.cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    try {
+      await this.cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    } finally {
+      this.cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    }
+    return JSON.parse(chunks.join(""));
   }
 
   async close(): Promise<void> {

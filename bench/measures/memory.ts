@@ -17,10 +17,13 @@ export async function measureMemory(bench: BrowserBench): Promise<Numbers> {
   try {
     const dom = await session.domStats();
     await focusFirstGenreRow(session);
+    // The probe keeps a record of every press: dropped before each sample, so only the app's own growth counts.
+    await session.resetRecord();
     const samples = [await session.memory()];
     for (let round = 0; round < ROUNDS; round++) {
       await pressAtPace(session, WALK, INTERVAL_MS);
       await settle();
+      await session.resetRecord();
       samples.push(await session.memory());
     }
     const [atLoad, afterFirstRound] = samples;
@@ -31,6 +34,8 @@ export async function measureMemory(bench: BrowserBench): Promise<Numbers> {
       heapAtLoadKB: atLoad.heapBytes / 1000,
       heapAfterFirstRoundKB: afterFirstRound.heapBytes / 1000,
       heapAfterKB: last.heapBytes / 1000,
+      objectsAfterFirstRoundKB: afterFirstRound.objectBytes / 1000,
+      objectsAfterKB: last.objectBytes / 1000,
       domNodesAtLoad: atLoad.domNodes,
       domNodesAfterFirstRound: afterFirstRound.domNodes,
       domNodesAfter: last.domNodes,
