@@ -15,8 +15,8 @@ export interface ChannelsWidgetProps extends RowPlacement {
 /** Geometry of a channel row for `controller.scrollToIndex`. */
 export const channelRowGeometry = (count: number) => cardRowGeometry(CHANNEL_ROW, count);
 
-const renderChannel: CardRenderer<Channel> = (channel, index, focused, onTap, left) => (
-  <ChannelWidget key={index} channel={channel} index={index} focused={focused} onTap={onTap} left={left} />
+const renderChannel: CardRenderer<Channel> = (channel, index, slot, focused, onTap, left) => (
+  <ChannelWidget key={slot} channel={channel} index={index} focused={focused} onTap={onTap} left={left} />
 );
 
 const channelPage = (channel: Channel) => new ChannelDetail({ channel });

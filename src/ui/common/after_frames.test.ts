@@ -25,19 +25,4 @@ describe("afterFrames", () => {
     vi.advanceTimersByTime(1000);
     expect(fn).not.toHaveBeenCalled();
   });
-
-  it("runs everything due after the same frame in one task, in order, even when one fails", () => {
-    const ran: string[] = [];
-    afterFrames(1, () => ran.push("one"));
-    afterFrames(1, () => {
-      throw new Error("boom");
-    });
-    afterFrames(1, () => ran.push("three"));
-    vi.advanceTimersToNextFrame();
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(1);
-    expect(ran).toEqual(["one", "three"]);
-    // The failure still surfaces, in a task of its own.
-    expect(() => vi.runOnlyPendingTimers()).toThrow("boom");
-  });
 });

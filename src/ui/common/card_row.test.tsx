@@ -66,7 +66,9 @@ describe("CardRow", () => {
     controller.scrollToIndex(postx, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, posterRowGeometry(40));
     draw(postx);
   };
-  const drawnCards = () => [...root.querySelectorAll(".movie-widget")].map((c) => Number(c.getAttribute("data-index")));
+  // In index order: the cards' elements stand in the order of their slots, not of their cards.
+  const drawnCards = () =>
+    [...root.querySelectorAll(".movie-widget")].map((c) => Number(c.getAttribute("data-index"))).sort((a, b) => a - b);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
   const rings = () =>
     [...root.querySelectorAll<HTMLElement>(".card-row-ring")].map((r) => [
@@ -95,10 +97,27 @@ describe("CardRow", () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(drawnCards()).toEqual(range(18, 29));
+    // The two nearest of those it left stay, out of sight, for the next cards to take over.
+    expect(drawnCards()).toEqual(range(16, 29));
     // The cards that stayed kept their places: none moved when the others went.
     expect(leftOf(18)).toBe(`${40 + 18 * 110}px`);
     expect(root.querySelector('.movie-widget[data-index="20"] .movie-widget-box.focused')).not.toBeNull();
+  });
+
+  it("a card coming in takes over the elements of one that left", () => {
+    draw(0);
+    focus(20);
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
+    const farthestSpare = root.querySelector('.movie-widget[data-index="16"]');
+    focus(21);
+    act(() => {
+      vi.advanceTimersByTime(40);
+    });
+    const newcomer = root.querySelector<HTMLElement>('.movie-widget[data-index="30"]');
+    expect(newcomer).toBe(farthestSpare);
+    expect(newcomer!.style.left).toBe(`${40 + 30 * 110}px`);
   });
 
   it("moves the focus look by moving and fading its two rings, never the cards", () => {

@@ -7,6 +7,7 @@ import { DelayedTap, type TapHost } from "./delayed_tap";
 import { FocusRings } from "./focus_rings";
 import { EMPTY_RANGE, type IndexRange, RecentRanges, sameRange } from "./index_range";
 import type { CardRowMetrics } from "./row_geometry";
+import { SlotRecycler } from "./slot_recycler";
 import "./card_row.css";
 
 /** After a tap the card is drawn focused at once; its page opens this much later. */
@@ -18,14 +19,18 @@ const OVERSCAN = 1;
 const SETTLE_AFTER_FRAMES = 2;
 /** A row scroll runs 500 ms: the cards it left stay drawn this long. */
 const KEEP_PASSED_MS = 600;
+/** Cards that left stay drawn, out of sight, this many at most, for the next ones to take over. */
+const SPARES = 2;
 
 /**
- * Draws card `index` with its leading edge `left` pixels into the row's strip;
- * `onTap` is the row's, the same function for every card and every render.
+ * Draws card `index` with its leading edge `left` pixels into the row's strip,
+ * keyed by `slot`; `onTap` is the row's, the same function for every card and
+ * every render.
  */
 export type CardRenderer<T> = (
   item: T,
   index: number,
+  slot: number,
   focused: boolean,
   onTap: (index: number) => void,
   left: number,
@@ -86,6 +91,8 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
   private drawnActive = false;
   private drawn: IndexRange = EMPTY_RANGE;
   private readonly ranges = new RecentRanges(KEEP_PASSED_MS, () => this.forceUpdate());
+  /** A card coming in takes over the elements of one that left. */
+  private readonly slots = new SlotRecycler(SPARES);
   /** The cards in view with their margin, as last settled. */
   private viewSet: IndexRange = EMPTY_RANGE;
   private cancelSettle: (() => void) | undefined;
@@ -164,6 +171,7 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     if (p.items !== this.drawnItems) {
       this.viewSet = this.inView(p);
       this.ranges.reset(this.viewSet);
+      this.slots.reset();
     }
     this.drawnItems = p.items;
     const range = this.rangeFor(p);
@@ -172,8 +180,8 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     this.drawn = range;
     const { itemExtent, leadingInset } = p.metrics;
     const cards: VNode[] = [];
-    for (let i = range.from; i <= range.to; i++) {
-      cards.push(p.renderCard(p.items[i]!, i, i === focus, this.onTap, leadingInset + i * itemExtent));
+    for (const { index: i, slot } of this.slots.assign(range)) {
+      cards.push(p.renderCard(p.items[i]!, i, slot, i === focus, this.onTap, leadingInset + i * itemExtent));
     }
     return (
       <div class={`card-row ${p.kind}`} data-row-index={p.rowIndex}>

@@ -53,7 +53,9 @@ describe("HomeRowsList", () => {
         root,
       ),
     );
-  const drawnRows = () => [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index")));
+  // In index order: the rows' elements stand in the order of their slots, not of their rows.
+  const drawnRows = () =>
+    [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index"))).sort((a, b) => a - b);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
   it("draws the rows near the focus: the focused one and the next at once, one above and two below after the first frames", () => {
@@ -69,11 +71,11 @@ describe("HomeRowsList", () => {
       vi.advanceTimersByTime(40);
     });
     expect(drawnRows()).toEqual(range(0, 7));
-    // Rows left far behind go once the scroll has come to rest.
+    // Rows left far behind go once the scroll has come to rest, but for the two nearest (spares for the rows to come).
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(drawnRows()).toEqual(range(4, 7));
+    expect(drawnRows()).toEqual(range(2, 7));
     expect(root.querySelector<HTMLElement>('.home-row:has([data-row-index="4"])')?.style.top).toBe("670px");
   });
 
@@ -106,7 +108,7 @@ describe("HomeRowsList", () => {
     act(() => {
       vi.advanceTimersByTime(600);
     });
-    expect(drawnRows()).toEqual(range(5, 8));
+    expect(drawnRows()).toEqual(range(3, 8));
   });
 
   it("a long walk down keeps only the rows near the focus, not every row it passed", () => {
@@ -120,8 +122,8 @@ describe("HomeRowsList", () => {
     act(() => {
       vi.advanceTimersByTime(40);
     });
-    // Rows 8 and 9 were left less than 600 ms ago; the scroll away from them may still show them.
-    expect(drawnRows()).toEqual(range(7, 11));
+    // Rows 8 and 9 were left less than 600 ms ago; the scroll away from them may still show them. Row 6 stays as a spare.
+    expect(drawnRows()).toEqual(range(6, 11));
   });
 
   it("only the focused row draws a focused card", () => {

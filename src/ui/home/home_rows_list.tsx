@@ -7,6 +7,7 @@ import { afterFrames } from "../common/after_frames";
 import type { TapHost } from "../common/delayed_tap";
 import { EMPTY_RANGE, type IndexRange, RecentRanges, sameRange } from "../common/index_range";
 import { CHANNEL_ROW, POSTER_ROW } from "../common/row_geometry";
+import { SlotRecycler } from "../common/slot_recycler";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
 import { type HomeRow, itemCount } from "./home_rows";
 
@@ -55,6 +56,8 @@ const ROWS_BELOW = 2;
 const SETTLE_AFTER_FRAMES = 2;
 /** A row scroll runs 500 ms: rows the focus left stay drawn this long, then go unless still near it. */
 const KEEP_PASSED_MS = 600;
+/** Rows that left stay drawn, out of sight, this many at most, for the next ones to take over. */
+const SPARES = 2;
 
 /**
  * The vertical list of rows, moved by a composited transform. Only rows near
@@ -68,6 +71,8 @@ const KEEP_PASSED_MS = 600;
  */
 export class HomeRowsList extends Component<HomeRowsListProps> {
   private readonly ranges = new RecentRanges(KEEP_PASSED_MS, () => this.redraw());
+  /** A row coming in takes over the elements of one that left. */
+  private readonly slots = new SlotRecycler(SPARES);
   private drawn: IndexRange = EMPTY_RANGE;
   private drawnRows: readonly HomeRow[] | undefined;
   private cancelSettle: (() => void) | undefined;
@@ -126,15 +131,18 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
   render() {
     const { rows, controllers, list, posty, postx, host } = this.props;
     const shown = this.shownRange();
-    if (rows !== this.drawnRows) this.ranges.reset(shown);
+    if (rows !== this.drawnRows) {
+      this.ranges.reset(shown);
+      this.slots.reset();
+    }
     this.drawn = this.ranges.drawnWith(shown);
     this.drawnRows = rows;
     const geometry = rowsListGeometry(rows);
     const drawn: VNode[] = [];
-    for (let i = this.drawn.from; i <= this.drawn.to; i++) {
+    for (const { index: i, slot } of this.slots.assign(this.drawn)) {
       const row = rows[i]!;
       drawn.push(
-        <div key={i} class="home-row" style={{ top: `${geometry.itemOffset(i)}px` }}>
+        <div key={slot} class="home-row" style={{ top: `${geometry.itemOffset(i)}px` }}>
           {row.kind === "channels" ? (
             <ChannelsWidget
               channels={row.channels}

@@ -15,8 +15,8 @@ export interface MoviesWidgetProps extends RowPlacement {
 /** Geometry of a poster row for `controller.scrollToIndex`. */
 export const posterRowGeometry = (count: number) => cardRowGeometry(POSTER_ROW, count);
 
-const renderPoster: CardRenderer<Poster> = (poster, index, focused, onTap, left) => (
-  <MovieWidget key={index} poster={poster} index={index} focused={focused} onTap={onTap} left={left} />
+const renderPoster: CardRenderer<Poster> = (poster, index, slot, focused, onTap, left) => (
+  <MovieWidget key={slot} poster={poster} index={index} focused={focused} onTap={onTap} left={left} />
 );
 
 /** A titled row of poster cards; a tapped card opens the film or series page. */
