@@ -142,13 +142,13 @@ describe("_HomeState", () => {
     expect([state.posty, state.postx]).toEqual([1, 0]);
   });
 
-  it("after a single press the panel and the background follow the focus once its frame is drawn", async () => {
+  it("a press redraws in the next frame, and the panel and the background follow one frame later", async () => {
     const rebuild = vi.fn();
     const { state, press } = start(rebuild);
     await vi.advanceTimersByTimeAsync(100);
     const shownNow = () => [state.shown.posty, state.shown.postx, state.shown.poster?.id];
     expect(shownNow()).toEqual([-2, 1, undefined]);
-    // Presses far enough apart: each one's panel comes one frame after it.
+    // Presses far enough apart: each one's panel comes one frame after the one that showed it.
     for (const [key, shown] of [
       [KEY_DOWN, [-1, 1, undefined]],
       [KEY_DOWN, [0, 0, undefined]],
@@ -156,11 +156,24 @@ describe("_HomeState", () => {
     ] as const) {
       rebuild.mockClear();
       press(key);
+      expect(rebuild).not.toHaveBeenCalled();
+      vi.advanceTimersToNextFrame();
       expect(rebuild).toHaveBeenCalledOnce();
       await vi.advanceTimersByTimeAsync(20);
       expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([2, ...shown]);
       await vi.advanceTimersByTimeAsync(200);
     }
+  });
+
+  it("presses within one frame redraw once", async () => {
+    const rebuild = vi.fn();
+    const { state, press } = start(rebuild);
+    await vi.advanceTimersByTimeAsync(100);
+    rebuild.mockClear();
+    press(KEY_DOWN, KEY_DOWN, KEY_DOWN, KEY_RIGHT);
+    expect([state.posty, state.postx]).toEqual([1, 1]);
+    vi.advanceTimersToNextFrame();
+    expect(rebuild).toHaveBeenCalledOnce();
   });
 
   it("while the focus moves quickly the panel waits until it rests, then shows where it rests", async () => {
@@ -169,9 +182,13 @@ describe("_HomeState", () => {
     await vi.advanceTimersByTimeAsync(100);
     const shownNow = () => [state.shown.posty, state.shown.postx, state.shown.poster?.id];
     rebuild.mockClear();
-    press(KEY_DOWN, KEY_DOWN, KEY_DOWN);
+    for (let i = 0; i < 3; i++) {
+      press(KEY_DOWN);
+      await vi.advanceTimersByTimeAsync(20);
+    }
     await vi.advanceTimersByTimeAsync(100);
     press(KEY_RIGHT);
+    vi.advanceTimersToNextFrame();
     // The presses redraw the focus; the panel still shows what it showed.
     await vi.advanceTimersByTimeAsync(149);
     expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([4, -2, 1, undefined]);

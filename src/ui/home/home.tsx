@@ -118,6 +118,8 @@ export class _HomeState extends PageState {
   shown: ShownFocus = { posty: BAR_ROW, postx: BAR_HOME, slidePosition: 0, poster: undefined, channel: undefined };
   private cancelShow: (() => void) | undefined;
   private lastMoveAt = Number.NEGATIVE_INFINITY;
+  /** The frame in which the presses since the last one are drawn. */
+  private pressFrame: number | undefined;
   history: readonly string[] | undefined;
   loading = false;
   failed = false;
@@ -128,7 +130,10 @@ export class _HomeState extends PageState {
 
   override initState(): void {
     this.init();
-    this.onDispose(() => this.cancelShow?.());
+    this.onDispose(() => {
+      this.cancelShow?.();
+      if (this.pressFrame !== undefined) cancelAnimationFrame(this.pressFrame);
+    });
     this.delay(0, () => void this._getList());
   }
 
@@ -236,8 +241,21 @@ export class _HomeState extends PageState {
       this.focusedPoster = panel.poster;
       this.focusedChannel = panel.channel;
     }
-    this.setState();
+    this.redrawInNextFrame();
     return true;
+  }
+
+  /**
+   * A press redraws in the next frame's callback, not in its own handler: the
+   * frame that shows it is the same, key repeats that come faster than frames
+   * cost one redraw, and the engine need not lay the page out again before it
+   * hands over the next key.
+   */
+  private redrawInNextFrame(): void {
+    this.pressFrame ??= requestAnimationFrame(() => {
+      this.pressFrame = undefined;
+      this.setState();
+    });
   }
 
   keyState(): HomeKeyState {
