@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { scrollTarget, uniformGeometry } from "./scroll_animator";
+import { ScrollController, scrollTarget, uniformGeometry } from "./scroll_animator";
 
 describe("scrollTarget", () => {
   // A row of 30 cards 110 wide after a 40 inset, in a 960-wide viewport.
@@ -18,5 +19,29 @@ describe("scrollTarget", () => {
 
   it("content shorter than the viewport never scrolls", () => {
     expect(scrollTarget(3, 0, uniformGeometry(4, 100, 960))).toBe(0);
+  });
+});
+
+describe("ScrollController", () => {
+  const row = uniformGeometry(30, 100, 1000);
+  const request = { duration: 500, curve: "linear", alignment: 0 } as const;
+
+  it("writes a new place only: the same one again leaves the element alone, a new element gets it", () => {
+    const list = new ScrollController("x");
+    const first = document.createElement("div");
+    list.attach(first);
+    list.scrollToIndex(3, request, row);
+    expect([first.style.transform, first.style.transition]).toEqual([
+      "translate3d(-300px,0,0)",
+      "transform 500ms linear",
+    ]);
+    first.style.transition = "marker";
+    list.scrollToIndex(3, { ...request, duration: 200 }, row);
+    expect(first.style.transition).toBe("marker");
+    list.jumpTo(100);
+    expect([first.style.transform, first.style.transition]).toEqual(["translate3d(-100px,0,0)", "none"]);
+    const second = document.createElement("div");
+    list.attach(second);
+    expect([second.style.transform, second.dataset.scrollOffset]).toEqual(["translate3d(-100px,0,0)", "100"]);
   });
 });

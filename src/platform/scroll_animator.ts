@@ -54,11 +54,14 @@ export function uniformGeometry(
 export class ScrollController {
   offset = 0;
   private el: HTMLElement | null = null;
+  /** The transform last written to `el`. */
+  private painted: string | undefined;
 
   constructor(private readonly axis: "x" | "y") {}
 
   readonly attach = (el: HTMLElement | null): void => {
     this.el = el;
+    this.painted = undefined;
     if (el) this.paint(0, "linear");
   };
 
@@ -76,9 +79,12 @@ export class ScrollController {
   private paint(duration: number, curve: Curve): void {
     const el = this.el;
     if (!el) return;
+    const transform = this.axis === "x" ? `translate3d(${-this.offset}px,0,0)` : `translate3d(0,${-this.offset}px,0)`;
+    // The same place again changes nothing on screen, but writing it would still restyle the element.
+    if (transform === this.painted) return;
+    this.painted = transform;
     el.style.transition = duration > 0 ? `transform ${duration}ms ${CURVES[curve]}` : "none";
-    el.style.transform =
-      this.axis === "x" ? `translate3d(${-this.offset}px,0,0)` : `translate3d(0,${-this.offset}px,0)`;
+    el.style.transform = transform;
     el.dataset.scrollOffset = String(this.offset);
   }
 }

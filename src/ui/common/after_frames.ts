@@ -1,22 +1,16 @@
+/** One frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
 /**
- * Runs `fn` in a task once `frames` more frames have been drawn, so work the
- * screen does not need yet (rows and cards just out of sight) stays out of
- * the frames that show a key press. Returns a function that cancels.
+ * Runs `fn` in a task of its own after the frame being drawn and `frames - 1`
+ * frame times more, so work the screen does not need yet (rows and cards just
+ * out of sight, the detail panel) stays out of the frame that shows a key
+ * press: the screens draw key presses in frame callbacks, and a task queued
+ * from one runs once that frame is drawn. A timer rather than frame
+ * callbacks: asking for frames makes the engine draw frames with nothing new
+ * in them. Returns a function that cancels.
  */
 export function afterFrames(frames: number, fn: () => void): () => void {
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const wait = (left: number) => {
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      // A task queued from a frame's callbacks runs once that frame has been drawn.
-      if (left > 1) wait(left - 1);
-      else task = setTimeout(fn, 0);
-    });
-  };
-  wait(frames);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
+  const task = setTimeout(fn, Math.ceil(Math.max(0, frames - 1) * FRAME_MS));
+  return () => clearTimeout(task);
 }

@@ -15,8 +15,8 @@ export const CARD_TAP_DELAY_MS = 250;
 
 /** Cards drawn beyond each edge of the row's viewport, so the next move finds its card drawn. */
 const OVERSCAN = 1;
-/** Frames a scroll draws before the cards just out of sight come in: its first ones stay light. */
-const SETTLE_AFTER_FRAMES = 2;
+/** Frames a scroll draws before the cards just out of sight come in: its first one stays light. */
+const SETTLE_AFTER_FRAMES = 1;
 /** A row scroll runs 500 ms: the cards it left stay drawn this long. */
 const KEEP_PASSED_MS = 600;
 /** Cards that left stay drawn, out of sight, this many at most, for the next ones to take over. */

@@ -189,14 +189,14 @@ describe("_HomeState", () => {
     await vi.advanceTimersByTimeAsync(100);
     press(KEY_RIGHT);
     vi.advanceTimersToNextFrame();
-    // The presses redraw the focus; the panel still shows what it showed.
+    // The first press came alone, so its panel followed its frame; the quick ones after it redraw the focus only.
     await vi.advanceTimersByTimeAsync(149);
-    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([4, -2, 1, undefined]);
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([5, -1, 1, undefined]);
     await vi.advanceTimersByTimeAsync(1);
     // One more redraw, for where the focus rests only.
-    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([5, 1, 1, 8]);
+    expect([rebuild.mock.calls.length, ...shownNow()]).toEqual([6, 1, 1, 8]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(rebuild).toHaveBeenCalledTimes(5);
+    expect(rebuild).toHaveBeenCalledTimes(6);
   });
 
   it("the carousel's slide opens 50 ms later; one carrying a channel and a poster opens one page", async () => {

@@ -120,6 +120,8 @@ export class _HomeState extends PageState {
   private lastMoveAt = Number.NEGATIVE_INFINITY;
   /** The frame in which the presses since the last one are drawn. */
   private pressFrame: number | undefined;
+  /** Rows the presses since that frame scrolled, each to its last column, the last scrolled last. */
+  private readonly pendingScrolls = new Map<number, number>();
   history: readonly string[] | undefined;
   loading = false;
   failed = false;
@@ -232,7 +234,10 @@ export class _HomeState extends PageState {
     this.posty = out.posty;
     this.postx = out.postx;
     if (out.remember !== undefined) this.rememberedColumns[out.remember] = out.postx;
-    if (out.scrollRow !== undefined) this._scrollToIndexXY(out.postx, out.scrollRow);
+    if (out.scrollRow !== undefined) {
+      this.pendingScrolls.delete(out.scrollRow);
+      this.pendingScrolls.set(out.scrollRow, out.postx);
+    }
     if (out.carousel === "next") this.carousel.next();
     if (out.carousel === "previous") this.carousel.previous();
     if (out.action) this.runAction(out.action);
@@ -246,14 +251,17 @@ export class _HomeState extends PageState {
   }
 
   /**
-   * A press redraws in the next frame's callback, not in its own handler: the
-   * frame that shows it is the same, key repeats that come faster than frames
-   * cost one redraw, and the engine need not lay the page out again before it
-   * hands over the next key.
+   * A press scrolls and redraws in the next frame's callback, not in its own
+   * handler: the frame that shows it is the same, key repeats that come faster
+   * than frames cost one redraw, and the page is not restyled for the key
+   * events themselves (the engine brings the style up to date before it
+   * dispatches each one).
    */
   private redrawInNextFrame(): void {
     this.pressFrame ??= requestAnimationFrame(() => {
       this.pressFrame = undefined;
+      for (const [row, column] of this.pendingScrolls) this._scrollToIndexXY(column, row);
+      this.pendingScrolls.clear();
       this.setState();
     });
   }

@@ -52,8 +52,8 @@ export interface HomeRowsListProps {
  */
 const ROWS_ABOVE = 1;
 const ROWS_BELOW = 2;
-/** Frames a move draws before the rows out of sight are added: the first ones of its scroll stay light. */
-const SETTLE_AFTER_FRAMES = 2;
+/** Frames a move draws before the rows out of sight are added: the first one of its scroll stays light. */
+const SETTLE_AFTER_FRAMES = 1;
 /** A row scroll runs 500 ms: rows the focus left stay drawn this long, then go unless still near it. */
 const KEEP_PASSED_MS = 600;
 /** Rows that left stay drawn, out of sight, this many at most, for the next ones to take over. */
