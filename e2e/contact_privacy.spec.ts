@@ -164,9 +164,13 @@ test.describe("privacy page", () => {
       await app.press("DOWN");
       expect(await scrollOffset(app)).toBe(String(offset));
     }
-    expect(await panel(app).evaluate((el) => el.style.transition)).toBe(
-      "transform 200ms cubic-bezier(0.77, 0, 0.175, 1)",
-    );
+    // The step's move: the first 200 ms of the panel's animation, on the quartic curve.
+    const move = await panel(app).evaluate((el) => {
+      const effect = el.getAnimations()[0]!.effect as KeyframeEffect;
+      const [start, arrival] = effect.getKeyframes();
+      return { easing: start!.easing, ms: Math.round(arrival!.computedOffset * Number(effect.getTiming().duration)) };
+    });
+    expect(move).toEqual({ easing: "cubic-bezier(0.77, 0, 0.175, 1)", ms: 200 });
     await expect.poll(() => paintedOffset(app)).toBe(400);
     await app.press("UP", 4);
     expect(await scrollOffset(app)).toBe("0");

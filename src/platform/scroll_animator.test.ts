@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ScrollController, scrollTarget, uniformGeometry } from "./scroll_animator";
 
 describe("scrollTarget", () => {
@@ -26,20 +26,21 @@ describe("ScrollController", () => {
   const row = uniformGeometry(30, 100, 1000);
   const request = { duration: 500, curve: "linear", alignment: 0 } as const;
 
-  it("writes a new place only: the same one again leaves the element alone, a new element gets it", () => {
+  it("moves to a new place only: the same one again leaves the element alone, a new element gets the place", () => {
     const list = new ScrollController("x");
     const first = document.createElement("div");
+    const animate = vi.spyOn(first, "animate");
     list.attach(first);
     list.scrollToIndex(3, request, row);
-    expect([first.style.transform, first.style.transition]).toEqual([
+    expect([first.style.transform, first.dataset.scrollOffset, animate.mock.calls.length]).toEqual([
       "translate3d(-300px,0,0)",
-      "transform 500ms linear",
+      "300",
+      1,
     ]);
-    first.style.transition = "marker";
     list.scrollToIndex(3, { ...request, duration: 200 }, row);
-    expect(first.style.transition).toBe("marker");
+    expect(animate).toHaveBeenCalledTimes(1);
     list.jumpTo(100);
-    expect([first.style.transform, first.style.transition]).toEqual(["translate3d(-100px,0,0)", "none"]);
+    expect([first.style.transform, animate.mock.calls.length]).toEqual(["translate3d(-100px,0,0)", 1]);
     const second = document.createElement("div");
     list.attach(second);
     expect([second.style.transform, second.dataset.scrollOffset]).toEqual(["translate3d(-100px,0,0)", "100"]);

@@ -1,15 +1,10 @@
 /**
- * Scroll-to-index for rows and lists, done as a composited `transform`
- * transition: the browser animates on the compositor, and a new target set
- * mid-flight starts from the current position (a held key retargets smoothly).
+ * Scroll-to-index for rows and lists, drawn by the compositor as a moving
+ * `transform`; a new target set mid-flight starts from the current position
+ * (a held key retargets smoothly).
  */
-export type Curve = "fastOutSlowIn" | "easeInOutQuart" | "linear";
-
-export const CURVES: Record<Curve, string> = {
-  fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",
-  easeInOutQuart: "cubic-bezier(0.77, 0, 0.175, 1)",
-  linear: "linear",
-};
+import type { Curve } from "./easing";
+import { LastingMotion } from "./lasting_motion";
 
 export interface ScrollRequest {
   duration: number;
@@ -54,15 +49,15 @@ export function uniformGeometry(
 export class ScrollController {
   offset = 0;
   private el: HTMLElement | null = null;
-  /** The transform last written to `el`. */
-  private painted: string | undefined;
+  private motion: LastingMotion | undefined;
 
   constructor(private readonly axis: "x" | "y") {}
 
   readonly attach = (el: HTMLElement | null): void => {
+    this.motion?.stop();
     this.el = el;
-    this.painted = undefined;
-    if (el) this.paint(0, "linear");
+    this.motion = el ? new LastingMotion(el, "transform", this.transformAt, this.offset) : undefined;
+    if (el) el.dataset.scrollOffset = String(this.offset);
   };
 
   /** Moves to the offset that shows `index` as asked; geometry from the screen's layout numbers. */
@@ -76,15 +71,13 @@ export class ScrollController {
     this.paint(0, "linear");
   }
 
+  private readonly transformAt = (offset: number): string =>
+    this.axis === "x" ? `translate3d(${-offset}px,0,0)` : `translate3d(0,${-offset}px,0)`;
+
   private paint(duration: number, curve: Curve): void {
-    const el = this.el;
-    if (!el) return;
-    const transform = this.axis === "x" ? `translate3d(${-this.offset}px,0,0)` : `translate3d(0,${-this.offset}px,0)`;
-    // The same place again changes nothing on screen, but writing it would still restyle the element.
-    if (transform === this.painted) return;
-    this.painted = transform;
-    el.style.transition = duration > 0 ? `transform ${duration}ms ${CURVES[curve]}` : "none";
-    el.style.transform = transform;
-    el.dataset.scrollOffset = String(this.offset);
+    // The same place again changes nothing on screen, and writing it would still restyle the element.
+    if (!this.el || !this.motion || this.motion.target === this.offset) return;
+    this.motion.moveTo(this.offset, duration, curve);
+    this.el.dataset.scrollOffset = String(this.offset);
   }
 }

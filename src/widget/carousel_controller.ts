@@ -1,4 +1,4 @@
-import type { Curve } from "../platform/scroll_animator";
+import type { Curve } from "../platform/easing";
 
 export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_MOVE_MS = 800;

@@ -71,10 +71,7 @@ describe("CardRow", () => {
     [...root.querySelectorAll(".movie-widget")].map((c) => Number(c.getAttribute("data-index"))).sort((a, b) => a - b);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
   const rings = () =>
-    [...root.querySelectorAll<HTMLElement>(".card-row-ring")].map((r) => [
-      r.style.transform,
-      r.classList.contains("shown"),
-    ]);
+    [...root.querySelectorAll<HTMLElement>(".card-row-ring")].map((r) => [r.style.transform, r.style.opacity === "1"]);
 
   const leftOf = (index: number) => root.querySelector<HTMLElement>(`.movie-widget[data-index="${index}"]`)!.style.left;
 

@@ -1,6 +1,10 @@
 import { Component } from "preact";
+import { LastingMotion } from "../../platform/lasting_motion";
 import type { CardRowMetrics } from "./row_geometry";
 import "./focus_rings.css";
+
+/** The card box's focus look changes over this long. */
+const RING_FADE_MS = 200;
 
 export interface FocusRingsProps {
   /** The focused card, -1 for none. */
@@ -18,6 +22,19 @@ export class FocusRings extends Component<FocusRingsProps> {
   /** The card each ring stands on (-1: none yet) and the ring shown last. */
   private readonly ringAt = [-1, -1];
   private lastRing = 0;
+  private readonly fades: (LastingMotion | undefined)[] = [undefined, undefined];
+  private readonly refs = this.fades.map((_, ring) => (el: HTMLElement | null) => {
+    this.fades[ring]?.stop();
+    this.fades[ring] = el ? new LastingMotion(el, "opacity", String, 0) : undefined;
+  });
+
+  override componentDidMount(): void {
+    this.fade();
+  }
+
+  override componentDidUpdate(): void {
+    this.fade();
+  }
 
   private place(focus: number): void {
     const onIt = this.ringAt.indexOf(focus);
@@ -30,13 +47,21 @@ export class FocusRings extends Component<FocusRingsProps> {
     this.ringAt[this.lastRing] = focus;
   }
 
+  private fade(): void {
+    const { focus } = this.props;
+    for (const [ring, fade] of this.fades.entries()) {
+      fade?.moveTo(focus >= 0 && ring === this.lastRing ? 1 : 0, RING_FADE_MS, "linear");
+    }
+  }
+
   render({ focus, metrics }: FocusRingsProps) {
     if (focus >= 0) this.place(focus);
     const { itemExtent, leadingInset } = metrics;
     return this.ringAt.map((card, ring) => (
       <div
         key={ring}
-        class={focus >= 0 && ring === this.lastRing ? "card-row-ring shown" : "card-row-ring"}
+        ref={this.refs[ring]}
+        class="card-row-ring"
         style={{ transform: `translate3d(${leadingInset + Math.max(card, 0) * itemExtent}px,0,0)` }}
       />
     ));
