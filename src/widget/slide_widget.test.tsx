@@ -52,6 +52,7 @@ describe("SlideWidget", () => {
     vi.useRealTimers();
   });
 
+  const onPageChanged = (i: number) => changes.push(i);
   const draw = (slides: Slide[], posty = -1, position = 0) =>
     act(() =>
       render(
@@ -60,7 +61,7 @@ describe("SlideWidget", () => {
           posty={posty}
           position={position}
           slides={slides}
-          onPageChanged={(i) => changes.push(i)}
+          onPageChanged={onPageChanged}
           host={host}
         />,
         root,
@@ -79,6 +80,18 @@ describe("SlideWidget", () => {
       root.querySelector(".slide-page .star-bar")!.querySelectorAll(".star-bar-unrated .star-bar-star"),
     ).toHaveLength(10);
     expect(text(root, ".slide-page .slide-item-info")).toBe(info);
+  });
+
+  it("a focus move among the rows draws nothing; one across the carousel's edge does", () => {
+    const slides = [slide(1), slide(2)];
+    const drawing = vi.spyOn(SlideWidget.prototype, "render");
+    draw(slides, 0);
+    draw(slides, 3);
+    draw(slides, 1);
+    expect(drawing).toHaveBeenCalledTimes(1);
+    draw(slides, -1);
+    expect(drawing).toHaveBeenCalledTimes(2);
+    drawing.mockRestore();
   });
 
   it("a channel slide shows its classification, categories and one flag per country", () => {

@@ -54,9 +54,13 @@ export class SlideWidget extends Component<SlideWidgetProps> {
     if (next.position !== this.props.position) this.position = next.position;
   }
 
-  /** The screen redraws for the rows' focus too: then nothing here changed (its own moves redraw it). */
-  override shouldComponentUpdate(next: SlideWidgetProps): boolean {
-    return propsDiffer(this.props, next);
+  /**
+   * The screen redraws for the rows' focus too: then nothing here changed (its
+   * own moves redraw it), and of the focus row only which side of the rows it is on counts.
+   */
+  override shouldComponentUpdate({ posty, ...next }: SlideWidgetProps): boolean {
+    const { posty: drawnPosty, ...drawn } = this.props;
+    return posty < 0 !== drawnPosty < 0 || propsDiffer(drawn, next);
   }
 
   override componentDidUpdate(): void {
