@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts", "bench/**/*.test.ts"],
       environment: "node",
+      setupFiles: ["scripts/vitest_setup.ts"],
       restoreMocks: true,
     },
   };

@@ -26,7 +26,7 @@ describe("cardsInView", () => {
     [0, 5, { from: 0, to: 4 }],
     [0, 0, { from: 0, to: -1 }],
   ])("at offset %s of %s cards: %j", (offset, count, range) => {
-    expect(cardsInView(offset, POSTER_ROW, count)).toEqual(range);
+    expect(cardsInView(offset, POSTER_ROW, count, 1)).toEqual(range);
   });
 });
 
@@ -77,7 +77,7 @@ describe("CardRow", () => {
 
   it("draws only the cards its viewport shows, each at its own place", () => {
     draw(0);
-    expect(drawnCards()).toEqual(range(0, 9));
+    expect(drawnCards()).toEqual(range(0, 10));
     expect([leftOf(0), leftOf(9)]).toEqual(["40px", `${40 + 9 * 110}px`]);
   });
 
@@ -86,16 +86,16 @@ describe("CardRow", () => {
     focus(20);
     // While the strip slides from the first cards to card 20, every card on the way is there.
     expect(drawnCards()).toEqual(range(0, 28));
-    // The one just out of sight of the new place comes once the scroll's first frames are drawn.
+    // The two just out of sight of the new place come once the scroll's first frame is drawn.
     act(() => {
       vi.advanceTimersByTime(40);
     });
-    expect(drawnCards()).toEqual(range(0, 29));
+    expect(drawnCards()).toEqual(range(0, 30));
     act(() => {
       vi.advanceTimersByTime(600);
     });
     // The two nearest of those it left stay, out of sight, for the next cards to take over.
-    expect(drawnCards()).toEqual(range(16, 29));
+    expect(drawnCards()).toEqual(range(15, 30));
     // The cards that stayed kept their places: none moved when the others went.
     expect(leftOf(18)).toBe(`${40 + 18 * 110}px`);
     expect(root.querySelector('.movie-widget[data-index="20"] .movie-widget-box.focused')).not.toBeNull();
@@ -107,14 +107,20 @@ describe("CardRow", () => {
     act(() => {
       vi.advanceTimersByTime(700);
     });
-    const farthestSpare = root.querySelector('.movie-widget[data-index="16"]');
+    const spares = [15, 16].map((i) => root.querySelector(`.movie-widget[data-index="${i}"]`));
+    // One step finds its cards drawn and brings none; the next one brings the next two.
     focus(21);
     act(() => {
       vi.advanceTimersByTime(40);
     });
-    const newcomer = root.querySelector<HTMLElement>('.movie-widget[data-index="30"]');
-    expect(newcomer).toBe(farthestSpare);
-    expect(newcomer!.style.left).toBe(`${40 + 30 * 110}px`);
+    expect(drawnCards()).toEqual(range(15, 30));
+    focus(22);
+    act(() => {
+      vi.advanceTimersByTime(40);
+    });
+    const newcomers = [31, 32].map((i) => root.querySelector<HTMLElement>(`.movie-widget[data-index="${i}"]`));
+    expect(new Set(newcomers)).toEqual(new Set(spares));
+    expect(newcomers.map((c) => c!.style.left)).toEqual([`${40 + 31 * 110}px`, `${40 + 32 * 110}px`]);
   });
 
   it("moves the focus look by moving and fading its two rings, never the cards", () => {

@@ -5,7 +5,7 @@ import type { ScrollController } from "../../platform/scroll_animator";
 import { afterFrames } from "./after_frames";
 import { DelayedTap, type TapHost } from "./delayed_tap";
 import { FocusRings } from "./focus_rings";
-import { EMPTY_RANGE, type IndexRange, RecentRanges, sameRange } from "./index_range";
+import { EMPTY_RANGE, type IndexRange, RecentRanges, sameRange, withinRange } from "./index_range";
 import type { CardRowMetrics } from "./row_geometry";
 import { SlotRecycler } from "./slot_recycler";
 import "./card_row.css";
@@ -13,8 +13,13 @@ import "./card_row.css";
 /** After a tap the card is drawn focused at once; its page opens this much later. */
 export const CARD_TAP_DELAY_MS = 250;
 
-/** Cards drawn beyond each edge of the row's viewport, so the next move finds its card drawn. */
-const OVERSCAN = 1;
+/** Cards drawn beyond each edge of the row's viewport, so the next moves find their cards drawn. */
+const OVERSCAN = 2;
+/**
+ * The cards drawn come again once the view with this margin is no longer
+ * within them: every other step of a walk along the row, not every one.
+ */
+const SETTLE_MARGIN = 1;
 /** Frames a scroll draws before the cards just out of sight come in: its first one stays light. */
 const SETTLE_AFTER_FRAMES = 1;
 /** A row scroll runs 500 ms: the cards it left stay drawn this long. */
@@ -137,7 +142,7 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
   }
 
   override componentDidUpdate(): void {
-    if (sameRange(this.inView(this.props), this.viewSet)) return;
+    if (withinRange(this.inView(this.props, SETTLE_MARGIN), this.viewSet)) return;
     this.cancelSettle?.();
     this.cancelSettle = afterFrames(SETTLE_AFTER_FRAMES, () => this.settleView());
   }

@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecentRanges } from "./index_range";
+import { EMPTY_RANGE, RecentRanges, withinRange } from "./index_range";
+
+describe("withinRange", () => {
+  it.each([
+    [{ from: 3, to: 5 }, { from: 2, to: 6 }, true],
+    [{ from: 2, to: 6 }, { from: 2, to: 6 }, true],
+    [{ from: 1, to: 5 }, { from: 2, to: 6 }, false],
+    [{ from: 3, to: 7 }, { from: 2, to: 6 }, false],
+    [EMPTY_RANGE, { from: 2, to: 6 }, true],
+    [{ from: 0, to: 0 }, EMPTY_RANGE, false],
+  ])("%j within %j: %s", (inner, outer, within) => {
+    expect(withinRange(inner, outer)).toBe(within);
+  });
+});
 
 describe("RecentRanges", () => {
   beforeEach(() => vi.useFakeTimers());

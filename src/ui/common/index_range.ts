@@ -15,6 +15,10 @@ export function unionRange(a: IndexRange, b: IndexRange): IndexRange {
 
 export const sameRange = (a: IndexRange, b: IndexRange): boolean => a.from === b.from && a.to === b.to;
 
+/** Whether every index of `inner` is in `outer` (an empty run is in any). */
+export const withinRange = (inner: IndexRange, outer: IndexRange): boolean =>
+  inner.to < inner.from || (inner.from >= outer.from && inner.to <= outer.to);
+
 /**
  * The runs a scrolled list has to draw: the latest run asked for, and each
  * older one for `keepMs` after a newer one replaced it (the scroll away from
