@@ -6,10 +6,12 @@ export interface IndexRange {
 
 export const EMPTY_RANGE: IndexRange = { from: 0, to: -1 };
 
+const isEmpty = (r: IndexRange): boolean => r.to < r.from;
+
 /** The smallest run holding both (an empty run adds nothing). */
 export function unionRange(a: IndexRange, b: IndexRange): IndexRange {
-  if (a.to < a.from) return b;
-  if (b.to < b.from) return a;
+  if (isEmpty(a)) return b;
+  if (isEmpty(b)) return a;
   return { from: Math.min(a.from, b.from), to: Math.max(a.to, b.to) };
 }
 
@@ -17,7 +19,7 @@ export const sameRange = (a: IndexRange, b: IndexRange): boolean => a.from === b
 
 /** Whether every index of `inner` is in `outer` (an empty run is in any). */
 export const withinRange = (inner: IndexRange, outer: IndexRange): boolean =>
-  inner.to < inner.from || (inner.from >= outer.from && inner.to <= outer.to);
+  isEmpty(inner) || (inner.from >= outer.from && inner.to <= outer.to);
 
 /**
  * The runs a scrolled list has to draw: the latest run asked for, and each
