@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { kindOf, mainThreadFrames, mainThreadSelfTimes } from "./trace_summary.ts";
+import { kindOf, mainThreadFrames, mainThreadSelfTimes, pressFrames } from "./trace_summary.ts";
 
 const thread = (pid: number, tid: number, name: string) => ({
   name: "thread_name",
@@ -45,6 +45,31 @@ it("counts the frames the main thread rendered by their pre-paint phase, on that
     slice("PrePaint", 0, 1, 2),
   ];
   expect(mainThreadFrames(events)).toBe(2);
+});
+
+const task = (ts: number, durMs: number) => slice("ThreadControllerImpl::RunTask", ts, durMs);
+const frame = (ts: number, durMs: number) => [
+  task(ts, durMs),
+  slice("WebFrameWidgetImpl::BeginMainFrame", ts + 100, 1),
+];
+const key = (ts: number, type = "keydown") => [
+  task(ts, 2),
+  { ...slice("EventDispatch", ts + 100, 1), args: { data: { type } } },
+];
+
+it("takes for each keydown the frame that draws it and the wait, and the tasks in it, until the next frame", () => {
+  const events = [
+    thread(1, 1, "CrRendererMain"),
+    ...frame(0, 3), // before the key: not the press's
+    ...key(10_000),
+    ...key(12_500, "keyup"),
+    ...frame(16_000, 20),
+    task(37_000, 9),
+    task(47_000, 1),
+    ...frame(50_000, 2),
+    ...key(200_000), // no frame after it in the trace
+  ];
+  expect(pressFrames(events)).toEqual([{ frameMs: 20, waitMs: 14, busyInWaitMs: 10 }]);
 });
 
 it.each([

@@ -1,4 +1,5 @@
 /** Where the renderer's main thread spent its time, from a Chromium trace: self time by kind of work. */
+import { percentile } from "./stats.ts";
 
 interface TraceEvent {
   name: string;
@@ -7,7 +8,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 /** Kinds of main-thread work, by the trace event names that make them up; the rest is "other". */
@@ -62,7 +63,75 @@ export function mainThreadSelfTimes(events: readonly TraceEvent[]): Map<string, 
   return self;
 }
 
-/** Main-thread time per press, by kind, and the heaviest events. */
+/** How the frame that draws a key press went, and the wait for the frame after it (the one the latency measure takes). */
+export interface PressFrame {
+  /** How long the main thread took over the frame that draws the press. */
+  frameMs: number;
+  /** From that frame's end to the start of the next one. */
+  waitMs: number;
+  /** The main thread's tasks in that wait. */
+  busyInWaitMs: number;
+}
+
+const TASK = "ThreadControllerImpl::RunTask";
+const FRAME = "WebFrameWidgetImpl::BeginMainFrame";
+
+/**
+ * For each keydown on the main thread: the frame that draws it (the first one
+ * to begin after the key's task) and the wait for the frame after it, whose
+ * start the latency measure takes as the moment the press was shown. A frame
+ * that runs long, or tasks that run before the next frame, make that wait.
+ */
+export function pressFrames(events: readonly TraceEvent[]): PressFrame[] {
+  const list = mainThreadEvents(events);
+  const tasks = list.filter((e) => e.name === TASK);
+  const end = (e: TraceEvent) => e.ts + e.dur!;
+  // Tasks never overlap on one thread: the last one to start at or before `e` holds it, if it has not ended.
+  const taskOf = (e: TraceEvent): TraceEvent | undefined => {
+    let [low, high] = [0, tasks.length - 1];
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      if (tasks[mid].ts <= e.ts) low = mid;
+      else high = mid - 1;
+    }
+    const task = tasks[low];
+    return task !== undefined && task.ts <= e.ts && e.ts < end(task) ? task : undefined;
+  };
+  const tasksOf = (name: string, type?: string) => [
+    ...new Set(
+      list
+        .filter((e) => e.name === name && (type === undefined || e.args?.data?.type === type))
+        .map(taskOf)
+        .filter((task): task is TraceEvent => task !== undefined),
+    ),
+  ];
+  const frameTasks = tasksOf(FRAME);
+  const result: PressFrame[] = [];
+  for (const key of tasksOf("EventDispatch", "keydown")) {
+    const drawn = frameTasks.findIndex((frame) => frame.ts >= end(key));
+    const frame = frameTasks[drawn];
+    const next = frameTasks[drawn + 1];
+    if (frame === undefined || next === undefined) continue;
+    const between = tasks.filter((task) => task.ts >= end(frame) && task.ts < next.ts);
+    result.push({
+      frameMs: frame.dur! / 1000,
+      waitMs: (next.ts - end(frame)) / 1000,
+      busyInWaitMs: between.reduce((sum, task) => sum + task.dur!, 0) / 1000,
+    });
+  }
+  return result;
+}
+
+function describePressFrames(frames: readonly PressFrame[]): string {
+  const spread = (values: number[]) =>
+    `${[50, 95].map((p) => (percentile(values, p) ?? Number.NaN).toFixed(1)).join("/")} ms`;
+  return [
+    `Frames that draw a press (${frames.length}), p50/p95: main thread over the frame ${spread(frames.map((f) => f.frameMs))};`,
+    `  from its end to the next frame ${spread(frames.map((f) => f.waitMs))}, tasks in that wait ${spread(frames.map((f) => f.busyInWaitMs))}`,
+  ].join("\n");
+}
+
+/** Main-thread time per press, by kind, the heaviest events, and how the frames that draw the presses went. */
 export function summariseTrace(trace: { traceEvents: TraceEvent[] }, presses: number, top = 8): string {
   const self = mainThreadSelfTimes(trace.traceEvents);
   const byKind = new Map<string, number>();
@@ -79,5 +148,6 @@ export function summariseTrace(trace: { traceEvents: TraceEvent[] }, presses: nu
     ...sorted(self)
       .slice(0, top)
       .map(([name, ms]) => `  ${perPress(ms).padStart(10)}  ${name}`),
+    describePressFrames(pressFrames(trace.traceEvents)),
   ].join("\n");
 }
