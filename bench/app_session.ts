@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import playwrightConfig from "../playwright.config.ts";
@@ -40,6 +41,16 @@ export interface MemorySample {
   listeners: number;
 }
 
+const FLOOR_PAGE_URL = "http://floor.bench.invalid/";
+const FLOOR_PAGE = `<!doctype html>
+<html><head><style>
+body { margin: 0; background: #111; }
+.row { display: flex; gap: 8px; margin: 6px 50px; }
+.card { width: 60px; height: 18px; background: #607d8b; }
+.card.focused { background: #9c27b0; }
+</style></head>
+<body><script>${readFileSync(new URL("./floor_page.js", import.meta.url), "utf8")}</script></body></html>`;
+
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Page functions below are sent as source text: they may only use the page's own names.
@@ -53,10 +64,8 @@ export class AppSession {
   ) {}
 
   static async open(browser: Browser, options: OpenOptions): Promise<AppSession> {
-    const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
-    const page = await context.newPage();
-    await page.addInitScript({ content: probeScript(options.probe) });
-    const session = new AppSession(context, page, await context.newCDPSession(page));
+    const session = await AppSession.start(browser, options.probe);
+    const { page } = session;
     // A page of the app's origin that runs no app code, to seed the storage.
     await page.goto(new URL("__double/log", options.appUrl).href);
     await page.evaluate((values) => {
@@ -66,6 +75,25 @@ export class AppSession {
     await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}#route=${options.route}`);
     await session.until("document.documentElement.dataset.keysReady === 'true'", "the app's key listener");
     return session;
+  }
+
+  /** The bare page (`floor_page.js`) in place of the app, its focus named "row:column" as the home's is. */
+  static async openFloorPage(browser: Browser): Promise<AppSession> {
+    const session = await AppSession.start(browser, {
+      focus: { className: "focused", within: "[data-row-index]", keyAttributes: ["data-row-index", "data-index"] },
+    });
+    // Served by the browser context itself: no server, and nothing of the app's origin.
+    await session.page.route(FLOOR_PAGE_URL, (route) => route.fulfill({ contentType: "text/html", body: FLOOR_PAGE }));
+    await session.page.goto(FLOOR_PAGE_URL);
+    await session.until("document.documentElement.dataset.keysReady === 'true'", "the bare page's key listener");
+    return session;
+  }
+
+  private static async start(browser: Browser, probe: ProbeConfig): Promise<AppSession> {
+    const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+    const page = await context.newPage();
+    await page.addInitScript({ content: probeScript(probe) });
+    return new AppSession(context, page, await context.newCDPSession(page));
   }
 
   /** Slows the page's CPU by this factor (1: full speed). */

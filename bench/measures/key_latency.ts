@@ -1,4 +1,5 @@
 import { summariseKeys } from "../analysis.ts";
+import { AppSession } from "../app_session.ts";
 import { type BrowserBench, focusFirstGenreRow, openHome, settle } from "../home_session.ts";
 import { startProfile, stopProfile } from "../profile.ts";
 import { pressAtPace, WALK } from "../remote.ts";
@@ -26,17 +27,31 @@ export async function measureKeyLatency(
   const session = await openHome(bench);
   try {
     await focusFirstGenreRow(session);
-    await session.throttle(throttle);
-    await settle();
-    await session.resetRecord();
-    if (profileBase) await startProfile(session);
-    const keys = Array.from({ length: PRESSES }, (_, i) => WALK[i % WALK.length]);
-    const late = await pressAtPace(session, keys, INTERVAL_MS);
-    await settle();
-    const profile = profileBase ? await stopProfile(session, profileBase, PRESSES) : undefined;
-    const record = await session.record();
-    return { numbers: { ...summariseKeys(record.keys, record.events), latePresses: late }, profile };
+    return await timeWalk(session, throttle, profileBase);
   } finally {
     await session.close();
   }
+}
+
+/** The same walk, pace and probe on the bare page: what the method measures of a page that does nearly nothing. */
+export async function measureFloorLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
+  const session = await AppSession.openFloorPage(bench.browser);
+  try {
+    return (await timeWalk(session, throttle)).numbers;
+  } finally {
+    await session.close();
+  }
+}
+
+async function timeWalk(session: AppSession, throttle: number, profileBase?: string): Promise<LatencyRun> {
+  await session.throttle(throttle);
+  await settle();
+  await session.resetRecord();
+  if (profileBase) await startProfile(session);
+  const keys = Array.from({ length: PRESSES }, (_, i) => WALK[i % WALK.length]);
+  const late = await pressAtPace(session, keys, INTERVAL_MS);
+  await settle();
+  const profile = profileBase ? await stopProfile(session, profileBase, PRESSES) : undefined;
+  const record = await session.record();
+  return { numbers: { ...summariseKeys(record.keys, record.events), latePresses: late }, profile };
 }
