@@ -51,6 +51,12 @@ it("judges a press by the focus the next press found, so presses handled within 
   expect(movedPresses([key(0, 40, "1:0", "1:0"), key(10, 40, "1:1", "1:0")])).toEqual([true, true]);
 });
 
+it("judges a press by the frame that showed it when the app draws two presses together in the next frame", () => {
+  // The second press still finds the first one's focus unchanged: the page had no frame in between.
+  const keys = [key(0, 40, "1:0", "1:2"), key(10, 40, "1:0", "1:2"), key(125, 150, "1:2", "2:0")];
+  expect(movedPresses(keys)).toEqual([true, true, true]);
+});
+
 it.each([
   ["steady 60 Hz", [0, 16.7, 33.3, 50, 66.7], 0, 16.7],
   ["one frame missed", [0, 16.7, 50, 66.7], 1, 33.3],

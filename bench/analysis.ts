@@ -16,14 +16,17 @@ export function keyToFrame(keys: readonly KeySample[]): number[] {
 }
 
 /**
- * Whether each press moved the focus: the focus the next press found (the app
- * redraws before the next event is handled, even when frames lag behind), or
- * for the last press the focus its frame showed. A press whose frame never came counts as not moved.
+ * Whether each press moved the focus: the focus the next press found, or the
+ * one the frame after the press showed. The first tells when the app redraws in
+ * its key handler, even when frames lag behind; the second when it redraws in
+ * the next frame, where two presses that come before one frame are drawn
+ * together (the next press then still finds the old focus). A press whose frame
+ * never came counts as not moved.
  */
 export function movedPresses(keys: readonly KeySample[]): boolean[] {
   return keys.map((k, i) => {
-    const after = i + 1 < keys.length ? keys[i + 1].before : k.after;
-    return k.frameAt !== null && after !== null && after !== k.before;
+    const foundNext = i + 1 < keys.length ? keys[i + 1].before : null;
+    return k.frameAt !== null && [foundNext, k.after].some((focus) => focus !== null && focus !== k.before);
   });
 }
 
