@@ -19,7 +19,7 @@ import {
 import { measureBundle } from "./bundle.ts";
 import type { BrowserBench } from "./home_session.ts";
 import { measureHeldKey } from "./measures/held_key.ts";
-import { measureFloorLatency, measureKeyLatency } from "./measures/key_latency.ts";
+import { measureKeyLatency } from "./measures/key_latency.ts";
 import { measureMemory } from "./measures/memory.ts";
 import { measureStartup } from "./measures/startup.ts";
 import { renderReport } from "./report.ts";
@@ -57,7 +57,6 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
       return result.numbers;
     },
   },
-  floorLatency: { throttles: [1, 4, 6], measure: (bench, throttle) => measureFloorLatency(bench, throttle) },
   heldKey: { throttles: [1, 4, 6], measure: measureHeldKey },
   memory: { throttles: [1], flat: true, measure: (bench) => measureMemory(bench) },
 };

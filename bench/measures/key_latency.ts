@@ -17,27 +17,34 @@ export interface LatencyRun {
 
 /**
  * 200 presses of the home walk at about 8 a second, on a CPU slowed `throttle`
- * times; with `profileBase`, the page is traced and profiled meanwhile (files `<profileBase>.*`).
+ * times, then the same walk on the bare page (`floor…`: what the method itself
+ * measures on this machine, just after, so both meet the machine at one speed);
+ * with `profileBase`, the home is traced and profiled meanwhile (files `<profileBase>.*`).
  */
 export async function measureKeyLatency(
   bench: BrowserBench,
   throttle: number,
   profileBase?: string,
 ): Promise<LatencyRun> {
-  const session = await openHome(bench);
+  const home = await openHome(bench);
+  let run: LatencyRun;
   try {
-    await focusFirstGenreRow(session);
-    return await timeWalk(session, throttle, profileBase);
+    await focusFirstGenreRow(home);
+    run = await timeWalk(home, throttle, profileBase);
   } finally {
-    await session.close();
+    await home.close();
   }
+  const floor = await floorLatency(bench, throttle);
+  return { ...run, numbers: { ...run.numbers, ...floor } };
 }
 
-/** The same walk, pace and probe on the bare page: what the method measures of a page that does nearly nothing. */
-export async function measureFloorLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
+async function floorLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
   const session = await AppSession.openFloorPage(bench.browser);
   try {
-    return (await timeWalk(session, throttle)).numbers;
+    const { numbers } = await timeWalk(session, throttle);
+    // The bare page moves at every press of the walk: if it did not, the bench itself is broken.
+    if (numbers.unmovedPresses !== 0) throw new Error(`the bare page missed ${numbers.unmovedPresses} presses`);
+    return { floorP50Ms: numbers.p50Ms, floorP95Ms: numbers.p95Ms, floorMaxMs: numbers.maxMs };
   } finally {
     await session.close();
   }
