@@ -1,6 +1,7 @@
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
+import { type FocusGrid, type GridOutcome, gridKey } from "../common/focus_grid";
 import { type HomeRow, itemCount } from "./home_rows";
 
 /** Focus rows above the content. */
@@ -87,29 +88,42 @@ function stay(s: HomeKeyState): KeyOutcome {
   return { posty: s.posty, postx: s.postx };
 }
 
-/** Focus on row `row` at its remembered column, scrolled into view. */
-function enterRow(s: HomeKeyState, row: number): KeyOutcome {
-  const postx = s.remembered[row] ?? 0;
-  return { posty: row, postx, scrollRow: row };
+/** The content rows as a focus grid: each row entered at its remembered column. */
+function rowsGrid(s: HomeKeyState): FocusGrid {
+  return { counts: s.rows.map(itemCount), remembered: s.remembered };
 }
+
+/** A grid outcome as the home's, without the fields the grid left out. */
+function fromGrid(out: GridOutcome): KeyOutcome {
+  const { row: posty, column: postx, remember, scrollRow } = out;
+  return {
+    posty,
+    postx,
+    ...(remember === undefined ? {} : { remember }),
+    ...(scrollRow === undefined ? {} : { scrollRow }),
+  };
+}
+
+/** A key in the content rows (posty >= 0), or DOWN into them from `posty` -1. */
+const inRows = (s: HomeKeyState, code: number, posty = s.posty) =>
+  gridKey(rowsGrid(s), { row: posty, column: s.postx }, code);
 
 function up(s: HomeKeyState): KeyOutcome {
   if (s.loading) return stay(s);
   if (s.failed) return s.posty === CAROUSEL_ROW ? { posty: BAR_ROW, postx: BAR_SEARCH } : stay(s);
   if (s.posty === BAR_ROW) return stay(s);
   if (s.posty === CAROUSEL_ROW) return { posty: BAR_ROW, postx: BAR_HOME };
-  if (s.posty === 0) return s.verified ? { posty: CAROUSEL_ROW, postx: 0 } : { posty: BAR_ROW, postx: BAR_HOME };
-  return enterRow(s, s.posty - 1);
+  const out = inRows(s, KEY_UP);
+  if (out.edge === undefined) return fromGrid(out);
+  return s.verified ? { posty: CAROUSEL_ROW, postx: 0 } : { posty: BAR_ROW, postx: BAR_HOME };
 }
 
 function down(s: HomeKeyState): KeyOutcome {
   if (s.failed) return s.posty === BAR_ROW ? { posty: CAROUSEL_ROW, postx: s.postx } : stay(s);
   if (s.loading) return stay(s);
-  if (s.posty === s.rows.length - 1) return stay(s);
-  const target = !s.verified && s.posty === BAR_ROW ? 0 : s.posty + 1;
-  if (target < 0) return { posty: target, postx: s.postx };
-  if (target >= s.rows.length) return stay(s);
-  return enterRow(s, target);
+  if (s.posty === BAR_ROW && s.verified) return { posty: CAROUSEL_ROW, postx: s.postx };
+  const out = inRows(s, KEY_DOWN, Math.max(s.posty, CAROUSEL_ROW));
+  return out.edge === undefined ? fromGrid(out) : stay(s);
 }
 
 function left(s: HomeKeyState): KeyOutcome {
@@ -120,8 +134,7 @@ function left(s: HomeKeyState): KeyOutcome {
     return { posty: BAR_ROW, postx };
   }
   if (s.posty === CAROUSEL_ROW) return s.loaded && s.slideCount > 0 ? { ...stay(s), carousel: "previous" } : stay(s);
-  if (s.rows[s.posty] === undefined || s.postx <= 0) return stay(s);
-  return { posty: s.posty, postx: s.postx - 1, remember: s.posty, scrollRow: s.posty };
+  return fromGrid(inRows(s, KEY_LEFT));
 }
 
 function right(s: HomeKeyState): KeyOutcome {
@@ -131,10 +144,7 @@ function right(s: HomeKeyState): KeyOutcome {
     return { posty: BAR_ROW, postx };
   }
   if (s.posty === CAROUSEL_ROW) return s.loaded && s.slideCount > 0 ? { ...stay(s), carousel: "next" } : stay(s);
-  const row = s.rows[s.posty];
-  // Also guards an empty row: no column past a row's end.
-  if (row === undefined || s.postx >= itemCount(row) - 1) return stay(s);
-  return { posty: s.posty, postx: s.postx + 1, remember: s.posty, scrollRow: s.posty };
+  return fromGrid(inRows(s, KEY_RIGHT));
 }
 
 /** The one centre-key action that finds its position, checked in the screen's fixed order. */
@@ -145,7 +155,7 @@ function centreAction(s: HomeKeyState): CentreAction | undefined {
     return { kind: "tryAgain" };
   }
   const row = s.rows[s.posty];
-  if (row === undefined || s.postx < 0 || s.postx >= itemCount(row)) return undefined;
+  if (row === undefined || !inRows(s, KEY_CENTER).select) return undefined;
   return row.kind === "posters"
     ? { kind: "posterDetail", row: s.posty, column: s.postx }
     : { kind: "channelDetail", column: s.postx };
