@@ -292,3 +292,51 @@ describe("accounts", () => {
     );
   });
 });
+
+describe("reviews and comments", () => {
+  const list = async (path: string) => (await (await fetch(rest(path))).json()) as Array<Record<string, unknown>>;
+  const camille = { key: "acct-token-12", user: "12" };
+
+  it("has the ratings, texts and flags the lists must show, and an item with neither", async () => {
+    const ratings = (await list("/reviews/by/channel/1/")).map((r) => [r.rating, "content" in r]);
+    expect(ratings).toEqual(
+      expect.arrayContaining([
+        [4, true],
+        ["3.75", true],
+        [2, false],
+      ]),
+    );
+    expect((await list("/comments/by/channel/1/")).some((c) => !("enabled" in c))).toBe(true);
+    expect(await list("/reviews/by/poster/8/")).toEqual([]);
+    expect(await list("/comments/by/poster/8/")).toEqual([]);
+    expect(await list("/reviews/by/poster/60/")).toHaveLength(50);
+  });
+
+  it("lists a written comment last, with its Base64 exactly as sent", async () => {
+    const sent = Buffer.from("Très réussi 👍\nà revoir", "utf8").toString("base64");
+    const form = { ...camille, id: "8", comment: sent, type: "movie" };
+    expect(await (await post(rest("/comment/poster/add/"), form)).json()).toEqual({
+      code: 200,
+      message: "Votre commentaire a été ajouté.",
+    });
+    const after = await list("/comments/by/poster/8/");
+    expect(after.map((c) => [c.user, c.content])).toEqual([["Camille Durand", sent]]);
+  });
+
+  it.each([
+    ["a blank comment", "/comment/poster/add/", { id: "8", comment: "", type: "movie" }, 400],
+    ["a comment that is not Base64", "/comment/poster/add/", { id: "8", comment: "é!", type: "movie" }, 400],
+    ["an unknown item", "/comment/channel/add/", { id: "999", comment: "Qmllbg==", type: "channel" }, 404],
+    ["a rating above 5", "/rate/channel/add/", { channel: "1", review: "", value: "6.0" }, 400],
+    ["a rating below 1", "/rate/poster/add/", { poster: "8", review: "", value: "0.0" }, 400],
+  ])("refuses %s with a code as a number", async (_what, path, fields, code) => {
+    const reply = (await (await post(rest(path), { ...camille, ...fields })).json()) as { code: unknown };
+    expect(reply.code).toBe(code);
+  });
+
+  it("stores a review as typed and lists it after the fixtures", async () => {
+    const form = { ...camille, poster: "8", review: "  Bof ", value: "2.0" };
+    expect(await (await post(rest("/rate/poster/add/"), form)).json()).toMatchObject({ code: 200 });
+    expect((await list("/reviews/by/poster/8/")).map((r) => [r.content, r.rating])).toEqual([["  Bof ", "2.0"]]);
+  });
+});
