@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Comment, decodeContent } from "./comment";
+import { Comment, decodeContent, encodeContent } from "./comment";
 import { RecordError } from "./record_reader";
 
 describe("Comment.fromJson", () => {
@@ -37,5 +37,26 @@ describe("decodeContent", () => {
     ["bytes that are no UTF-8", "6XTp", ""],
   ])("%s", (_case, encoded, expected) => {
     expect(decodeContent(encoded)).toBe(expected);
+  });
+});
+
+describe("encodeContent", () => {
+  it.each([
+    ["empty", "", ""],
+    ["one byte, two fill characters", "A", "QQ=="],
+    ["two bytes, one fill character", "AB", "QUI="],
+    ["three bytes, no fill", "ABC", "QUJD"],
+    ["the alphabet's last two characters", ">>>???", "Pj4+Pz8/"],
+    ["accents as UTF-8", "é à", "w6kgw6A="],
+    ["an emoji's surrogate pair as one four-byte character", "👍", "8J+RjQ=="],
+    ["line feeds", "a\nb\n", "YQpiCg=="],
+  ])("%s", (_case, text, encoded) => {
+    expect(encodeContent(text)).toBe(encoded);
+    expect(decodeContent(encoded)).toBe(text);
+  });
+
+  it("round-trips a whole comment", () => {
+    const text = "Très réussi, à revoir : ça fait du bien ! 👍\nDeuxième ligne… « guillemets »";
+    expect(decodeContent(encodeContent(text))).toBe(text);
   });
 });

@@ -1,7 +1,8 @@
-import { decodeBase64 } from "./base64";
+import { decodeBase64, encodeBase64 } from "./base64";
 import { asObject, type RecordFields, readBool, readInt, readText } from "./record_reader";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
+const utf8Encoder = new TextEncoder();
 
 /** One comment of a title or a channel. */
 export class Comment {
@@ -43,4 +44,9 @@ export function decodeContent(encoded: string | undefined): string {
   } catch {
     return "";
   }
+}
+
+/** A comment's text as it travels: Base64 of its UTF-8 bytes, what `decodeContent` reads back. */
+export function encodeContent(text: string): string {
+  return encodeBase64(utf8Encoder.encode(text));
 }
