@@ -66,6 +66,12 @@ export class ScrollController {
     this.paint(req.duration, req.curve);
   }
 
+  /** Moves to `offset` as given, even past the content's ends (a row held at an alignment near the list's edges). */
+  scrollToOffset(offset: number, duration: number, curve: Curve): void {
+    this.offset = offset;
+    this.paint(duration, curve);
+  }
+
   jumpTo(offset: number): void {
     this.offset = offset;
     this.paint(0, "linear");

@@ -3,14 +3,16 @@ import type { TapHost } from "./delayed_tap";
 import type { FormField } from "./form_field";
 
 /**
- * The focus rows of a form screen: row 0 holds the text fields, the rows below
- * it the buttons. The screen keeps `posty`; these move it and hand the
- * keyboard focus to or from the fields.
+ * The focus rows of a form screen: one row holds the text fields (row 0
+ * unless said), the others controls and buttons. The screen keeps `posty`;
+ * these move it and hand the keyboard focus to or from the fields, so the
+ * fields hold it only while their row is the focus row.
  */
 export class FormRows {
   constructor(
     private readonly fields: readonly [FormField, ...FormField[]],
     private readonly lastRow: number,
+    private readonly fieldRow = 0,
   ) {}
 
   /**
@@ -21,18 +23,21 @@ export class FormRows {
     host.delay(0, () => this.fields[0].focus.requestFocus());
   }
 
-  /** One row up; arriving at the fields row puts the keyboard focus in the first field. */
+  /** One row up; arriving at the fields row puts the keyboard focus in the first field, leaving it takes it away. */
   up(posty: number): number {
     const row = Math.max(0, posty - 1);
-    if (row === 0) this.fields[0].focus.requestFocus();
+    if (row === this.fieldRow) this.fields[0].focus.requestFocus();
+    else if (posty === this.fieldRow) this.leave();
     return row;
   }
 
-  /** One row down, leaving the fields; nothing changes on the last row. */
+  /** One row down, leaving the fields or arriving at them; nothing changes on the last row. */
   down(posty: number): number {
     if (posty >= this.lastRow) return posty;
-    this.leave();
-    return posty + 1;
+    const row = posty + 1;
+    if (row === this.fieldRow) this.fields[0].focus.requestFocus();
+    else this.leave();
+    return row;
   }
 
   /** The row below, stopping at the last one; the fields keep their focus. */

@@ -68,6 +68,69 @@ export const SpeechBubbleGlyph = memo(function SpeechBubbleGlyph() {
   );
 });
 
+/** Two overlapping speech bubbles (comments). */
+export const SpeechBubblesGlyph = memo(function SpeechBubblesGlyph() {
+  return (
+    <Glyph>
+      <path d="M3 3h12v9H7l-4 3z" />
+      <path d="M18 8h3v9l-3-2.5h-7V15" />
+    </Glyph>
+  );
+});
+
+/** A speech bubble struck through (nothing could be read). */
+export const SpeechBubbleOffGlyph = memo(function SpeechBubbleOffGlyph() {
+  return (
+    <Glyph>
+      <path d="M4 4h16v12H9l-5 4z" />
+      <path d="M2 2l20 20" />
+    </Glyph>
+  );
+});
+
+/** A star whose left half is filled (reviews). */
+export const HalfStarGlyph = memo(function HalfStarGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 2l2.9 6.9 7.1.6-5.4 4.7 1.6 7.1L12 17.6 5.8 21.3l1.6-7.1L2 9.5l7.1-.6z" />
+      <path d="M12 2v15.6L5.8 21.3l1.6-7.1L2 9.5l7.1-.6z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+export const ClockGlyph = memo(function ClockGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </Glyph>
+  );
+});
+
+export const PlusGlyph = memo(function PlusGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 5v14M5 12h14" />
+    </Glyph>
+  );
+});
+
+export const ChevronLeftGlyph = memo(function ChevronLeftGlyph() {
+  return (
+    <Glyph>
+      <path d="m15 5-7 7 7 7" />
+    </Glyph>
+  );
+});
+
+export const ChevronRightGlyph = memo(function ChevronRightGlyph() {
+  return (
+    <Glyph>
+      <path d="m9 5 7 7-7 7" />
+    </Glyph>
+  );
+});
+
 export const PaperPlaneGlyph = memo(function PaperPlaneGlyph() {
   return (
     <Glyph>
