@@ -1,8 +1,8 @@
 import type { RequestOptions, RestReply } from "../../api/api_rest";
+import { parseJson, type Reader, readList } from "../../model/record_reader";
 import { KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
-import { parseJson, type Reader, readList } from "../../model/record_reader";
 
 /** The arguments the title and channel pages give a reviews or comments list. */
 export interface CommunityListArgs {
