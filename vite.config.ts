@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
     worker: { format: "es" as const },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     test: {
-      include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts", "bench/**/*.test.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
       environment: "node",
       setupFiles: ["scripts/vitest_setup.ts"],
       restoreMocks: true,

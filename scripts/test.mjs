@@ -1,8 +1,10 @@
 // The one test command: lint, type check, unit tests, browser tests.
 // Every stage runs even when an earlier one fails; the last line is "N passed, N failed".
+// What a fresh machine lacks is installed first, or the run stops at once saying how to get it.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT, run } from "./lib/process.mjs";
+import { ensureDebianTools, ensurePackages } from "./lib/setup.mjs";
 
 const REPORTS = join(ROOT, "test-results");
 const VITEST_REPORT = join(REPORTS, "vitest.json");
@@ -57,6 +59,17 @@ function browserTests() {
   });
   const stats = readReport(PLAYWRIGHT_REPORT)?.stats;
   return counted("browser tests", code, stats && { passed: stats.expected + stats.flaky, failed: stats.unexpected });
+}
+
+const MEDIA_SCRIPT = "dev-backend/media/make_media.sh";
+// The browser tests run Debian's chromium (or CHROMIUM_PATH); the double's test media come from ffmpeg.
+const tools = process.env.CHROMIUM_PATH ? { ffmpeg: "ffmpeg" } : { chromium: "chromium", ffmpeg: "ffmpeg" };
+if (!ensureDebianTools(tools) || !(await ensurePackages())) {
+  console.log("0 passed, 1 failed");
+  process.exit(1);
+}
+if (existsSync(join(ROOT, MEDIA_SCRIPT)) && run("sh", [MEDIA_SCRIPT]) !== 0) {
+  console.error("Making the test media failed.");
 }
 
 const stages = [];
