@@ -1,6 +1,7 @@
 import { cpSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { BUILD_TARGET } from "./scripts/lib/build_target.mjs";
 import { readConfig, validateConfig } from "./src/config_schema.ts";
 
 /** The app's own pictures keep their stored addresses ("assets/images/…") in every build. */
@@ -28,8 +29,8 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     build: {
       // TV engines of the Chromium 68 era and newer.
-      target: "chrome68",
-      cssTarget: "chrome68",
+      target: BUILD_TARGET,
+      cssTarget: BUILD_TARGET,
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
       assetsInlineLimit: 0,
     },

@@ -1,4 +1,4 @@
-// The one test command: lint, type check, unit tests, browser tests.
+// The one test command: lint, compatibility lint, type check, unit tests, browser tests.
 // Every stage runs even when an earlier one fails; the last line is "N passed, N failed".
 // What a fresh machine lacks is installed first, or the run stops at once saying how to get it.
 import { existsSync, readFileSync, rmSync } from "node:fs";
@@ -75,6 +75,7 @@ if (existsSync(join(ROOT, MEDIA_SCRIPT)) && run("sh", [MEDIA_SCRIPT]) !== 0) {
 const stages = [];
 for (const runStage of [
   () => check("lint", "npx", ["biome", "check", "."]),
+  () => check("compat lint", process.execPath, ["scripts/compat_lint.mjs"]),
   () => check("type check", "npx", ["tsc", "--noEmit"]),
   unitTests,
   browserTests,

@@ -3,6 +3,7 @@
  * `cached_image.ts`): hands out object URLs of cached pictures, or the plain
  * address whenever the cache cannot serve one.
  */
+import { imageCacheSupported } from "./cache_support";
 import type { StoreStats, WorkerReply, WorkerRequest } from "./image_cache_protocol";
 import { ObjectUrlPool } from "./object_url_pool";
 
@@ -143,10 +144,10 @@ export function startImageCache(): Promise<void> {
 }
 
 function openWorker(): WorkerPort | undefined {
+  if (!imageCacheSupported()) return undefined;
   try {
     return new Worker(new URL("./image_cache_worker.ts", import.meta.url), { type: "module" });
   } catch {
-    // No workers here. (An engine without module workers fails later, through `onerror`.)
     return undefined;
   }
 }

@@ -40,7 +40,11 @@ export class SlotRecycler {
       this.held[slot] = index;
     }
     while (spare.length > this.spares) this.held[spare.shift()!.slot] = undefined;
-    return this.held.flatMap((index, slot) => (index === undefined ? [] : [{ index, slot }]));
+    const drawnSlots: { index: number; slot: number }[] = [];
+    this.held.forEach((index, slot) => {
+      if (index !== undefined) drawnSlots.push({ index, slot });
+    });
+    return drawnSlots;
   }
 
   /** Forgets every slot (the list's items changed). */

@@ -1,0 +1,2 @@
+export const BUILD_TARGET: string;
+export const BROWSER_LIST: string[];
