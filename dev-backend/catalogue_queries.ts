@@ -53,10 +53,15 @@ function inGroup(t: TitleSpec, words: string[]): boolean {
   });
 }
 
-/** Titles of a grid: genre 0 is every title, 2000/2100 the animation and documentary groups. */
-export function gridTitles(type: TitleSpec["type"] | "any", genreId: number, order: string): TitleSpec[] {
+/** Titles of a grid among `titles`: genre 0 is every title, 2000/2100 the animation and documentary groups. */
+export function gridTitles(
+  type: TitleSpec["type"] | "any",
+  genreId: number,
+  order: string,
+  titles: readonly TitleSpec[] = TITLES,
+): TitleSpec[] {
   const words = GROUP_WORDS[genreId];
-  const list = TITLES.filter(
+  const list = titles.filter(
     (t) =>
       (type === "any" || t.type === type) &&
       (genreId === 0 || (words ? inGroup(t, words) : t.genreIds.includes(genreId))),

@@ -257,6 +257,22 @@ describe("catalogue", () => {
     expect(list.every((p, i) => i === 0 || inOrder(list[i - 1]!, p))).toBe(true);
   });
 
+  it("serves ten pages and more of every grid with the large catalogue", async () => {
+    await control("state", { largeCatalogue: true });
+    const count = async (path: string) => {
+      const ids = new Set<number>();
+      for (let page = 0; ; page++) {
+        const list = (await (await fetch(rest(`${path}${page}/`))).json()) as Poster[];
+        if (list.length === 0) return ids.size;
+        for (const p of list) ids.add(p.id);
+      }
+    };
+    expect(await count("/movie/by/filtres/0/created/")).toBeGreaterThanOrEqual(300);
+    expect(await count("/serie/by/filtres/0/views/")).toBeGreaterThanOrEqual(300);
+    expect(await count("/poster/by/filtres/2000/created/")).toBeGreaterThanOrEqual(240);
+    expect(await count("/poster/by/filtres/2100/title/")).toBeGreaterThanOrEqual(240);
+  });
+
   it("sorts an unknown order word as 'created'", async () => {
     expect(await films("whatever", 0)).toEqual(await films("created", 0));
   });

@@ -24,7 +24,7 @@ import { GENRES, genreJson } from "./fixtures/genres";
 import { homeJson } from "./fixtures/home";
 import { actorById, actorJson } from "./fixtures/people";
 import { seasonJson, seasonsOf } from "./fixtures/seasons";
-import { posterJson, titleById } from "./fixtures/titles";
+import { largeCatalogueTitles, posterJson, titleById } from "./fixtures/titles";
 import { type BodyReply, jsonReply, notFound, textReply } from "./http_reply";
 import type { DoubleSettings } from "./settings";
 import type { DoubleState } from "./state";
@@ -120,7 +120,9 @@ function grid(type: "movie" | "serie" | "any"): Handler {
     const genre = int(p.genre);
     const page = int(p.page);
     if (genre === null || page === null) return notFound();
-    return jsonReply(pageOf(gridTitles(type, genre, p.order!), page, state.pageSize).map((t) => posterJson(ctx, t)));
+    const titles = state.largeCatalogue ? largeCatalogueTitles() : undefined;
+    const list = gridTitles(type, genre, p.order!, titles);
+    return jsonReply(pageOf(list, page, state.pageSize).map((t) => posterJson(ctx, t)));
   };
 }
 
