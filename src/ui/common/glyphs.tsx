@@ -260,3 +260,12 @@ export const ArrowUpGlyph = memo(function ArrowUpGlyph() {
     </Glyph>
   );
 });
+
+/** A tag (hash) sign: the genre picker's header. */
+export const TagGlyph = memo(function TagGlyph() {
+  return (
+    <Glyph>
+      <path d="M5 9h15M4 15h15M10 3 8 21M16 3l-2 18" />
+    </Glyph>
+  );
+});

@@ -1,0 +1,100 @@
+import type { ComponentChildren, VNode } from "preact";
+import type { ScrollController } from "../../platform/scroll_animator";
+import { SidePanel } from "../common/side_panel";
+import { PICKER_LIST_EXTENT, PICKER_ROW_EXTENT } from "./picker_state";
+import "./picker_panel.css";
+
+/** The seven parameters every picker panel takes, in their order; only the entry type differs. */
+export interface PickerPanelProps<T> {
+  entries: readonly T[];
+  visible: boolean;
+  /** The highlighted entry. */
+  focused: number;
+  /** The entry in force: its radio mark is on. */
+  selected: number;
+  /** The opener's scroll of the panel's list. */
+  controller: ScrollController;
+  onClose: () => void;
+  onSelect: (index: number) => void;
+}
+
+interface PickerFrameProps<T> extends PickerPanelProps<T> {
+  icon: VNode;
+  title: string;
+  /** Draws entry `position`'s row. */
+  row: (entry: T, focused: boolean, selected: number, position: number) => VNode;
+}
+
+const ROWS_IN_VIEW = Math.ceil(PICKER_LIST_EXTENT / PICKER_ROW_EXTENT);
+
+/**
+ * Rows drawn: those in view now, and those around the highlighted and the
+ * selected entry (where the opener's next scroll goes), never the whole list.
+ */
+export function pickerRowsToDraw(count: number, offset: number, focused: number, selected: number): number[] {
+  const wanted = new Set<number>();
+  const around = (first: number) => {
+    for (let i = Math.max(0, first - 1); i < Math.min(count, first + ROWS_IN_VIEW + 1); i++) wanted.add(i);
+  };
+  around(Math.floor(offset / PICKER_ROW_EXTENT));
+  around(focused - ROWS_IN_VIEW);
+  around(focused);
+  around(selected - ROWS_IN_VIEW);
+  around(selected);
+  return [...wanted].sort((a, b) => a - b);
+}
+
+/**
+ * A picker panel: draws nothing while hidden (its list and scroll are dropped,
+ * so each opening starts at entry 0); shown, the side panel with one row per
+ * entry, built by index, scrolled only through the opener's controller.
+ */
+export function PickerFrame<T>(p: PickerFrameProps<T>) {
+  if (!p.visible) return null;
+  const rows: ComponentChildren[] = [];
+  for (const i of pickerRowsToDraw(p.entries.length, p.controller.offset, p.focused, p.selected)) {
+    rows.push(
+      <div
+        key={i}
+        class="picker-slot"
+        data-position={i}
+        style={{ top: `${i * PICKER_ROW_EXTENT}px` }}
+        onClick={() => p.onSelect(i)}
+      >
+        {p.row(p.entries[i]!, i === p.focused, p.selected, i)}
+      </div>,
+    );
+  }
+  return (
+    <SidePanel icon={p.icon} title={p.title} onClose={p.onClose}>
+      <div
+        class="picker-content"
+        ref={p.controller.attach}
+        style={{ height: `${p.entries.length * PICKER_ROW_EXTENT}px` }}
+      >
+        {rows}
+      </div>
+    </SidePanel>
+  );
+}
+
+interface PickerRowProps {
+  focused: boolean;
+  selected: number;
+  position: number;
+  title: string | undefined;
+  /** Drawn before the title (a country's flag). */
+  lead?: ComponentChildren;
+}
+
+/** One picker row: highlighted when focused, the radio mark on for the entry in force; it takes no input itself. */
+export function PickerRow({ focused, selected, position, title, lead }: PickerRowProps) {
+  const on = position === selected;
+  return (
+    <div class={focused ? "picker-row focused" : "picker-row"}>
+      {lead}
+      <span class="picker-row-title">{title ?? ""}</span>
+      <span class={on ? "picker-radio on" : "picker-radio"} aria-checked={on} role="radio" />
+    </div>
+  );
+}
