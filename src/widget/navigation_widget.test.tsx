@@ -29,13 +29,17 @@ const Root = placeholderScreen("Root");
 describe("subscriptionTone", () => {
   it.each([
     ["black", "red"],
-    ["black red", "red"],
-    ["blackout", "red"],
+    [" Black\n", "red"],
     ["orange", "orange"],
     ["red", "orange"],
-    ["expired", "orange"],
+    ["RED", "orange"],
     ["green", "white"],
-    ["", "white"],
+    // Anything but one status word is a failed request, whatever words it holds.
+    ["black red", undefined],
+    ["blackout", undefined],
+    ["Error: parameter id required", undefined],
+    ["<html><body>red</body></html>", undefined],
+    ["", undefined],
   ])("%j → %s", (reply, tone) => {
     expect(subscriptionTone(reply)).toBe(tone);
   });

@@ -92,8 +92,9 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
     const seq = ++this.requestSeq;
     const reply = await fetchSubscriptionStatus({ signal: this.abort.signal });
     // A reply for a bar that has gone, or overtaken by a newer request, is dropped.
-    if (reply === undefined || !this.live || seq !== this.requestSeq) return;
-    this.tone = subscriptionTone(reply);
+    const tone = reply === undefined ? undefined : subscriptionTone(reply);
+    if (tone === undefined || !this.live || seq !== this.requestSeq) return;
+    this.tone = tone;
     if (this.tone !== "white" && !globals.subscriptionAlertShown) {
       globals.subscriptionAlertShown = true;
       this.props.host.navigator.push(new SubscriptionAlert({}));

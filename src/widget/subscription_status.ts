@@ -16,9 +16,17 @@ export function fetchSubscriptionStatus(options: { signal?: AbortSignal } = {}):
 /** How a reply colours "Mon abonnement"; red and orange also call for the subscription alert. */
 export type SubscriptionTone = "red" | "orange" | "white";
 
-/** The words are looked for anywhere in the reply, "black" first. */
-export function subscriptionTone(reply: string): SubscriptionTone {
-  if (reply.includes("black")) return "red";
-  if (reply.includes("orange") || reply.includes("red")) return "orange";
-  return "white";
+const TONES = new Map<string, SubscriptionTone>([
+  ["black", "red"],
+  ["orange", "orange"],
+  ["red", "orange"],
+  ["green", "white"],
+]);
+
+/**
+ * The tone a reply asks for, or undefined when the reply is not one of the status words (an error
+ * page, "Error: parameter id required", an empty body): such a reply is a failed request.
+ */
+export function subscriptionTone(reply: string): SubscriptionTone | undefined {
+  return TONES.get(reply.trim().toLowerCase());
 }

@@ -63,6 +63,11 @@ describe("end date", () => {
     ["status 500", () => fetchMock.mockResolvedValue(new Response("31/12/2026", { status: 500 }))],
     ["no connection", () => fetchMock.mockRejectedValue(new TypeError("Failed to fetch"))],
     ["no stored id", () => prefs.remove("my_id")],
+    // Only a date counts: anything else is a failed request, never shown as the date.
+    ["an empty body", () => fetchMock.mockResolvedValue(new Response(""))],
+    ["an HTML page", () => fetchMock.mockResolvedValue(new Response("<html><body>31/12/2026</body></html>"))],
+    ["a 50 000-character text", () => fetchMock.mockResolvedValue(new Response("9".repeat(50_000)))],
+    ["a date out of range", () => fetchMock.mockResolvedValue(new Response("45/13/2026"))],
   ])("%s: toast, failed, and the centre key asks again", async (_case, breakIt) => {
     breakIt();
     const { state } = await open(false);
@@ -80,10 +85,10 @@ describe("end date", () => {
     expect([state.failed, state.endDate, fetchMock.mock.calls.length]).toEqual([false, "01/02/2027", requests + 1]);
   });
 
-  it("an empty reply leaves the date empty", async () => {
-    fetchMock.mockResolvedValue(new Response(""));
+  it.each(["31/12/2026", " 1/2/2027\n", "31-12-2026", "31/12/2026 23:59:00"])("%j is a date", async (body) => {
+    fetchMock.mockResolvedValue(new Response(body));
     const { state } = await open(false);
-    expect([state.failed, state.endDate]).toEqual([false, ""]);
+    expect([state.failed, state.endDate]).toEqual([false, body.trim()]);
   });
 });
 

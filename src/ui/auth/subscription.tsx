@@ -13,6 +13,22 @@ import "./subscription.css";
 
 const END_DATE_SCRIPT = "/phone/fin_abnmt.php";
 
+/** A day-month-year date (31/12/2026), as the end-date script writes it, with an optional time. */
+const END_DATE = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})(?: \d{1,2}:\d{2}(?::\d{2})?)?$/;
+
+/**
+ * The end date a reply holds, or undefined when it is not a date (an error page, an empty body):
+ * such a reply is a failed request, never something shown as the date.
+ */
+export function readEndDate(body: string): string | undefined {
+  const text = body.trim();
+  const parts = END_DATE.exec(text);
+  if (parts === null) return undefined;
+  const day = Number(parts[1]);
+  const month = Number(parts[2]);
+  return day >= 1 && day <= 31 && month >= 1 && month <= 12 ? text : undefined;
+}
+
 /** The two buttons of the alert, in focus order. */
 const RENEW = 0;
 const REMIND_LATER = 1;
@@ -72,11 +88,12 @@ export class _SubscriptionState extends PageState implements Resumable {
         ? Promise.resolve(undefined)
         : getSiteScript(END_DATE_SCRIPT, [["id", id]], { signal: this.signal });
     const body = await this.track(request, "endDate");
-    if (body === undefined) showNoInternetToast();
+    const endDate = body === undefined ? undefined : readEndDate(body);
+    if (endDate === undefined) showNoInternetToast();
     this.setState(() => {
       this.loading = false;
-      this.failed = body === undefined;
-      if (body !== undefined) this.endDate = body;
+      this.failed = endDate === undefined;
+      if (endDate !== undefined) this.endDate = endDate;
     });
   }
 
