@@ -1,10 +1,10 @@
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { ROOT } from "./lib/process.mjs";
-import { installPlan } from "./lib/setup.mjs";
+import { installPlan, outdatedPackages } from "./lib/setup.mjs";
 
 describe("installPlan", () => {
   it.each([
@@ -20,6 +20,30 @@ describe("installPlan", () => {
     },
   ])("missing $missing, root $isRoot, sudo $hasSudo: $kind", ({ missing, isRoot, hasSudo, ...expected }) => {
     expect(installPlan(missing, { isRoot, hasSudo })).toEqual(expected);
+  });
+});
+
+describe("outdatedPackages", () => {
+  it("names the direct dependencies that are missing or not at their locked version", () => {
+    const root = mkdtempSync(join(tmpdir(), "lock-"));
+    const lock = {
+      packages: {
+        "": { dependencies: { same: "1.0.0", moved: "2.0.0" }, devDependencies: { added: "3.0.0" } },
+        "node_modules/same": { version: "1.0.0" },
+        "node_modules/moved": { version: "2.0.0" },
+        "node_modules/added": { version: "3.0.0" },
+      },
+    };
+    writeFileSync(join(root, "package-lock.json"), JSON.stringify(lock));
+    for (const [name, version] of [
+      ["same", "1.0.0"],
+      ["moved", "1.9.0"],
+    ]) {
+      mkdirSync(join(root, "node_modules", name), { recursive: true });
+      writeFileSync(join(root, "node_modules", name, "package.json"), JSON.stringify({ version }));
+    }
+    expect(outdatedPackages(root)).toEqual(["moved", "added"]);
+    rmSync(root, { recursive: true, force: true });
   });
 });
 

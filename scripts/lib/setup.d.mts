@@ -5,3 +5,5 @@ export function installPlan(missing: string[], how: { isRoot: boolean; hasSudo: 
 export function ensureDebianTools(tools: Record<string, string>): boolean;
 
 export function ensurePackages(): Promise<boolean>;
+
+export function outdatedPackages(root?: string): string[];

@@ -1,6 +1,6 @@
 // What a fresh machine lacks before `npm start` or `npm test` can run: the packages and Debian's tools.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { onPath, ROOT } from "./process.mjs";
 
@@ -50,10 +50,27 @@ export function ensureDebianTools(tools) {
   return false;
 }
 
-/** Runs `npm ci` when node_modules is missing, telling how long it has been at it. */
+/**
+ * The direct dependencies whose installed version is not the locked one (missing ones included):
+ * after a pull that added or moved a package, node_modules is there but out of date.
+ */
+export function outdatedPackages(root = ROOT) {
+  const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8")).packages ?? {};
+  const top = lock[""] ?? {};
+  const names = Object.keys({ ...top.dependencies, ...top.devDependencies });
+  return names.filter((name) => {
+    const manifest = join(root, "node_modules", name, "package.json");
+    if (!existsSync(manifest)) return true;
+    return JSON.parse(readFileSync(manifest, "utf8")).version !== lock[`node_modules/${name}`]?.version;
+  });
+}
+
+/** Runs `npm ci` when node_modules is missing or out of date, telling how long it has been at it. */
 export async function ensurePackages() {
-  if (existsSync(join(ROOT, "node_modules"))) return true;
-  console.log("Installing the packages (npm ci, about a minute on a fresh machine)…");
+  const outdated = existsSync(join(ROOT, "node_modules")) ? outdatedPackages() : undefined;
+  if (outdated?.length === 0) return true;
+  const why = outdated === undefined ? "" : ` (${outdated.join(", ")} not as locked)`;
+  console.log(`Installing the packages${why} with npm ci, about a minute…`);
   const started = Date.now();
   const child = spawn("npm", ["ci", "--no-fund", "--no-audit"], { cwd: ROOT, stdio: "inherit" });
   const ticker = setInterval(() => {
