@@ -3,7 +3,7 @@ import { Genre } from "./genre";
 import { Poster } from "./poster";
 import { Season } from "./season";
 import { posterJson, sourceJson } from "./test_fixtures";
-import { nextHistory, resumeDurationKey, resumeFullKey, resumeKey } from "./watch_state";
+import { descriptionKey, nextHistory, resumeDurationKey, resumeFullKey, resumeKey } from "./watch_state";
 
 const film = Poster.fromJson(posterJson({ id: 7, type: "movie" }));
 const serie = Poster.fromJson(posterJson({ id: 42, type: "serie" }));
@@ -88,5 +88,13 @@ describe("nextHistory", () => {
     const row = Genre.fromJson(JSON.parse(`{"id":10,"title":"Vu(s) récemment","posters":[${history.join(",")}]}`));
     expect(row.posters.map((p) => p.id)).toEqual([7, 3]);
     expect(row.posters[0].title).toBe("Amélie");
+  });
+});
+
+describe("descriptionKey", () => {
+  it("is the same for a film and a series, with no key without an id", () => {
+    expect(descriptionKey(film)).toBe("desc-7");
+    expect(descriptionKey(serie)).toBe("desc-42");
+    expect(descriptionKey(Poster.fromJson(posterJson({ id: undefined })))).toBeUndefined();
   });
 });

@@ -28,6 +28,14 @@ export function resumeKey(
   return `${poster.id}-${seasonPart}-${episodePart}`;
 }
 
+/**
+ * Key of the description the player stores for a played title, which the
+ * title pages show when the poster's own is empty; `undefined` without an id.
+ */
+export function descriptionKey(poster: Poster): string | undefined {
+  return poster.id === undefined ? undefined : `desc-${poster.id}`;
+}
+
 /** Key of the bool "played to its end" of a title. */
 export function resumeFullKey(itemid: string): string {
   return `${itemid}-full`;
