@@ -1,5 +1,11 @@
-import type { Channel } from "../../model/channel";
-import type { Poster } from "../../model/poster";
 import { placeholderScreen } from "../common/placeholder_page";
 
-export class CommentAdd extends placeholderScreen<{ poster?: Poster; channel?: Channel }>("CommentAdd") {}
+/** What the comment form is opened with. */
+export interface CommentAddArgs {
+  /** "movie", "serie" or "channel". */
+  type?: string;
+  id?: number;
+  image?: string;
+}
+
+export class CommentAdd extends placeholderScreen<CommentAddArgs>("CommentAdd") {}

@@ -1,5 +1,15 @@
-import type { Channel } from "../../model/channel";
-import type { Poster } from "../../model/poster";
 import { placeholderScreen } from "../common/placeholder_page";
 
-export class Comments extends placeholderScreen<{ poster?: Poster; channel?: Channel }>("Comments") {}
+/** What the comments list of a title or a channel is opened with. */
+export interface CommentsArgs {
+  id?: number;
+  /** The item takes comments. */
+  comment?: boolean;
+  title?: string;
+  /** The backdrop picture. */
+  image?: string;
+  /** "movie", "serie" or "channel". */
+  type?: string;
+}
+
+export class Comments extends placeholderScreen<CommentsArgs>("Comments") {}

@@ -1,5 +1,11 @@
-import type { Channel } from "../../model/channel";
-import type { Poster } from "../../model/poster";
 import { placeholderScreen } from "../common/placeholder_page";
 
-export class ReviewAdd extends placeholderScreen<{ poster?: Poster; channel?: Channel }>("ReviewAdd") {}
+/** What the review form is opened with. */
+export interface ReviewAddArgs {
+  /** "movie", "serie" or "channel". */
+  type?: string;
+  id?: number;
+  image?: string;
+}
+
+export class ReviewAdd extends placeholderScreen<ReviewAddArgs>("ReviewAdd") {}

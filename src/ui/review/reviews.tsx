@@ -1,5 +1,13 @@
-import type { Channel } from "../../model/channel";
-import type { Poster } from "../../model/poster";
 import { placeholderScreen } from "../common/placeholder_page";
 
-export class Reviews extends placeholderScreen<{ poster?: Poster; channel?: Channel }>("Reviews") {}
+/** What the reviews list of a title or a channel is opened with. */
+export interface ReviewsArgs {
+  id?: number;
+  title?: string;
+  /** The backdrop picture. */
+  image?: string;
+  /** "movie", "serie" or "channel". */
+  type?: string;
+}
+
+export class Reviews extends placeholderScreen<ReviewsArgs>("Reviews") {}
