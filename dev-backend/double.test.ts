@@ -277,6 +277,15 @@ describe("catalogue", () => {
     expect(await films("whatever", 0)).toEqual(await films("created", 0));
   });
 
+  it("similar titles: the asking film among them, an empty id segment answered with no titles", async () => {
+    const similar = async (ids: string) => (await (await fetch(rest(`/movie/random/${ids}/`))).json()) as Poster[];
+    const asking = (await films("created", 0)).find((p) => p.id === 46)!;
+    const genreIds = (asking as unknown as { genres: Array<{ id: number }> }).genres.map((g) => g.id);
+    expect(genreIds).toEqual([12, 42, 18]);
+    expect((await similar("12,18")).map((p) => p.id)).toContain(46);
+    expect(await similar("")).toEqual([]);
+  });
+
   it("searches titles by case-insensitive substring, the text being one path segment", async () => {
     const found = async (text: string) => {
       const reply = (await (await fetch(rest(`/search/${encodeURIComponent(text)}/`))).json()) as {
