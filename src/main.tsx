@@ -5,7 +5,7 @@ import { preloadImageCache } from "./platform/cached_image";
 import { keepCanvasFitted } from "./platform/canvas";
 import { initFirebaseCore } from "./platform/firebase_core";
 import { type AppNavigator, appNavigator, type RouteTable } from "./platform/navigator";
-import type { StatefulPage } from "./platform/page_host";
+import { PageView, type StatefulPage } from "./platform/page_host";
 import { prefs } from "./platform/preferences";
 import { protectedStorage } from "./platform/protected_storage";
 import { listenForRemoteKeys } from "./platform/remote_keys";
@@ -69,7 +69,12 @@ declare global {
 /** Test builds: `#hold` stops before start-up (so storage can be seeded), `#route=/x` starts on a named route. */
 function testStartOptions(): { hold: boolean; route?: string } {
   if (import.meta.env.MODE !== "test") return { hold: false };
-  window.__tvTest = { secure: protectedStorage, prefs, globals, navigator: appNavigator };
+  // How often each screen's page was drawn, by screen name.
+  const draws: Record<string, number> = {};
+  PageView.onDraw = (name) => {
+    draws[name] = (draws[name] ?? 0) + 1;
+  };
+  window.__tvTest = { secure: protectedStorage, prefs, globals, navigator: appNavigator, draws };
   const hash = location.hash;
   const route = hash.startsWith("#route=") ? decodeURIComponent(hash.slice("#route=".length)) : undefined;
   return { hold: hash === "#hold", route };
@@ -84,7 +89,11 @@ async function main(): Promise<void> {
     return;
   }
   await initFirebaseCore();
-  if (import.meta.env.MODE === "test") Object.assign(routes, (await import("./test_routes")).testRoutes);
+  if (import.meta.env.MODE === "test") {
+    const test = await import("./test_routes");
+    Object.assign(routes, test.testRoutes);
+    Object.assign(window.__tvTest as object, test.testHooks(appNavigator));
+  }
   const first = route && routes[route] ? routes[route] : () => new Splash();
   new MyApp(appNavigator, first).run(canvas);
   // Warm the picture cache while the splash plays; cards fall back to plain addresses until it is ready.

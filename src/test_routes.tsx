@@ -1,8 +1,9 @@
-import type { RouteTable } from "./platform/navigator";
+import type { AppNavigator, Completion, RouteTable } from "./platform/navigator";
 import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
 import { Auth } from "./ui/auth/auth";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
 import { CatalogueProbe } from "./ui/test_probes/catalogue_probe";
+import { DialogProbe } from "./ui/test_probes/dialog_probe";
 import { ImageCacheProbe } from "./ui/test_probes/image_cache_probe";
 import { RowsProbe } from "./ui/test_probes/rows_probe";
 
@@ -15,3 +16,12 @@ export const testRoutes: RouteTable = {
   "/__image_cache": () => new ImageCacheProbe(),
   "/__rows": () => new RowsProbe(),
 };
+
+/** Extra test hooks: a dialog pushed as an overlay over whatever page is on top, and the results it hands back. */
+export function testHooks(navigator: AppNavigator) {
+  const dialogResults: Completion[] = [];
+  return {
+    dialogResults,
+    openDialog: () => navigator.push(new DialogProbe(), { overlay: true, onComplete: (c) => dialogResults.push(c) }),
+  };
+}

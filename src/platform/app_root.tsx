@@ -13,16 +13,22 @@ interface AppRootProps {
 }
 
 /**
- * Draws the page stack on the logical canvas. Only the top page is visible and
- * only the top page receives keys; pages below stay mounted so they return as left.
+ * Draws the page stack on the logical canvas. The top page is visible, and so
+ * is every page an overlay above it leaves drawn; only the top page receives
+ * keys. Pages below stay mounted so they return as left, and hear when they
+ * are covered and uncovered.
  */
 export class AppRoot extends Component<AppRootProps> {
   private readonly states = new Map<number, PageState>();
   private unsubscribe?: () => void;
 
   readonly register = (id: number, state: PageState | undefined): void => {
-    if (state) this.states.set(id, state);
-    else this.states.delete(id);
+    if (!state) {
+      this.states.delete(id);
+      return;
+    }
+    this.states.set(id, state);
+    state.setCovered(id !== this.props.navigator.top()?.id);
   };
 
   /** Delivers one remote key to the top page. */
@@ -38,7 +44,17 @@ export class AppRoot extends Component<AppRootProps> {
   }
 
   override componentDidMount(): void {
-    this.unsubscribe = this.props.navigator.subscribe(() => this.forceUpdate());
+    this.unsubscribe = this.props.navigator.subscribe(() => {
+      this.tellCovered();
+      this.forceUpdate();
+    });
+  }
+
+  /** Pages made for this change are not registered yet: they learn where they stand when they register. */
+  private tellCovered(): void {
+    const { navigator } = this.props;
+    const topId = navigator.top()?.id;
+    for (const entry of navigator.stack) this.states.get(entry.id)?.setCovered(entry.id !== topId);
   }
 
   override componentWillUnmount(): void {
@@ -46,11 +62,12 @@ export class AppRoot extends Component<AppRootProps> {
   }
 
   render() {
-    const stack = this.props.navigator.stack;
+    const { navigator } = this.props;
+    const firstDrawn = navigator.firstDrawn();
     return (
       <>
-        {stack.map((entry, i) => (
-          <PageView key={entry.id} entry={entry} visible={i === stack.length - 1} register={this.register} />
+        {navigator.stack.map((entry, i) => (
+          <PageView key={entry.id} entry={entry} visible={i >= firstDrawn} register={this.register} />
         ))}
       </>
     );

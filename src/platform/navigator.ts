@@ -14,12 +14,19 @@ export interface Resumable {
 export interface PushOptions {
   /** Runs when the pushed page is popped or replaced. */
   onComplete?: (c: Completion) => void;
+  /**
+   * Draws the page over the one below instead of in its place (dialogs, side
+   * panels): the page below stays on screen but gets no keys.
+   */
+  overlay?: boolean;
 }
 
 export interface RouteEntry {
   readonly id: number;
   readonly page: StatefulPage;
   onComplete?: (c: Completion) => void;
+  /** Drawn over the page below, which stays on screen. */
+  readonly overlay?: boolean;
   /** The opener waiting for `onResume` when this slot of the stack closes (resume facility). */
   resumeOpener?: Resumable;
 }
@@ -28,8 +35,8 @@ export type RouteTable = Record<string, () => StatefulPage>;
 
 /**
  * The in-memory page stack. Transitions take no time: the new top page is shown
- * in the same frame. Pages below the top stay alive (hidden) so they come back
- * exactly as they were left.
+ * in the same frame. Pages below the top stay alive (hidden, or drawn under an
+ * overlay) so they come back exactly as they were left.
  */
 export class AppNavigator {
   private entries: RouteEntry[] = [];
@@ -44,6 +51,13 @@ export class AppNavigator {
 
   top(): RouteEntry | undefined {
     return this.entries[this.entries.length - 1];
+  }
+
+  /** Index of the lowest page on screen: the top page and every page an overlay above it leaves visible. */
+  firstDrawn(): number {
+    let i = this.entries.length - 1;
+    while (i > 0 && this.entries[i]?.overlay) i--;
+    return Math.max(i, 0);
   }
 
   canPop(): boolean {
@@ -66,8 +80,7 @@ export class AppNavigator {
   }
 
   push(page: StatefulPage, opts: PushOptions = {}): void {
-    this.entries = [...this.entries, { id: this.nextId++, page, onComplete: opts.onComplete }];
-    this.changed();
+    this.pushEntry(page, opts);
   }
 
   /**
@@ -75,7 +88,11 @@ export class AppNavigator {
    * (or whatever replaced it in its place) closes.
    */
   pushForResume(opener: Resumable, page: StatefulPage, opts: PushOptions = {}): void {
-    this.entries = [...this.entries, { id: this.nextId++, page, onComplete: opts.onComplete, resumeOpener: opener }];
+    this.pushEntry(page, opts, opener);
+  }
+
+  private pushEntry(page: StatefulPage, { onComplete, overlay }: PushOptions, resumeOpener?: Resumable): void {
+    this.entries = [...this.entries, { id: this.nextId++, page, onComplete, overlay, resumeOpener }];
     this.changed();
   }
 
@@ -86,14 +103,22 @@ export class AppNavigator {
     return true;
   }
 
-  /** Replaces the top page; its completion callback learns it was replaced. The resume wait carries over. */
-  replace(page: StatefulPage, result?: unknown): void {
+  /**
+   * Replaces the top page; its completion callback learns it was replaced. The
+   * resume wait carries over. The new page is a full page unless `overlay` is
+   * asked again (a dialog that hands over to the player must not leave the
+   * pages below drawn under it).
+   */
+  replace(page: StatefulPage, result?: unknown, opts: { overlay?: boolean } = {}): void {
     const old = this.top();
     if (!old) {
       this.setRoot(page);
       return;
     }
-    this.entries = [...this.entries.slice(0, -1), { id: this.nextId++, page, resumeOpener: old.resumeOpener }];
+    this.entries = [
+      ...this.entries.slice(0, -1),
+      { id: this.nextId++, page, overlay: opts.overlay, resumeOpener: old.resumeOpener },
+    ];
     this.changed();
     old.onComplete?.({ how: "replaced", result });
   }

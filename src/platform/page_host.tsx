@@ -14,6 +14,25 @@ export abstract class StatefulPage<W extends object = object> {
   abstract createState(): PageState<W>;
 }
 
+/** A page's constructor arguments: optional when every field of the widget is. */
+type PageArgs<W> = object extends W ? [widget?: W] : [widget: W];
+
+/**
+ * The page object of a screen: its name and the factory of its state.
+ * `export class Movie extends screenPage<{ movie?: Poster }>("Movie", () => new _MovieState()) {}`
+ */
+export function screenPage<W extends object = object>(screenName: string, createState: () => PageState<W>) {
+  return class extends StatefulPage<W> {
+    readonly screenName = screenName;
+    constructor(...args: PageArgs<W>) {
+      super((args[0] ?? {}) as W);
+    }
+    createState(): PageState<W> {
+      return createState();
+    }
+  };
+}
+
 /** Services a state uses; unit tests hand in fakes. */
 export interface PageServices {
   navigator: AppNavigator;
@@ -32,6 +51,7 @@ export abstract class PageState<W extends object = object> {
   services: PageServices = defaultServices;
   private rebuild?: () => void;
   private disposedFlag = false;
+  private coveredFlag = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly cleanups: Array<() => void> = [];
@@ -60,7 +80,26 @@ export abstract class PageState<W extends object = object> {
     return this.abort.signal;
   }
 
+  /** Whether another page is on top of this one (drawn over it, or in its place). */
+  get covered(): boolean {
+    return this.coveredFlag;
+  }
+
   initState(): void {}
+
+  /** Another page came on top: stop work nobody should see (auto-play, polling redraws). */
+  onCovered(): void {}
+
+  /** The page on top left: this page is the top page again. */
+  onUncovered(): void {}
+
+  /** Called by the host whenever the stack changes; runs the hook only on a change. */
+  setCovered(covered: boolean): void {
+    if (covered === this.coveredFlag || this.disposedFlag) return;
+    this.coveredFlag = covered;
+    if (covered) this.onCovered();
+    else this.onUncovered();
+  }
 
   /** Screen-specific clean-up; the host releases timers and requests itself. */
   dispose(): void {}
@@ -160,6 +199,9 @@ interface PageViewProps {
 
 /** Mounts one page of the stack; redraws only when its state asks. */
 export class PageView extends Component<PageViewProps> {
+  /** Test builds count each page's draws here. */
+  static onDraw: ((screenName: string) => void) | undefined;
+
   private readonly pageState: PageState;
   private live = false;
 
@@ -168,8 +210,9 @@ export class PageView extends Component<PageViewProps> {
     const { page } = props.entry;
     // A setState during initState lands in the first render; later ones redraw.
     this.pageState = page.createState().attach(page.widget, defaultServices, () => this.live && this.forceUpdate());
-    props.register(props.entry.id, this.pageState);
     this.pageState.initState();
+    // Registered once started, so a page made under another one hears at once that it is covered.
+    props.register(props.entry.id, this.pageState);
   }
 
   override shouldComponentUpdate(next: PageViewProps): boolean {
@@ -188,8 +231,13 @@ export class PageView extends Component<PageViewProps> {
 
   render() {
     const { entry, visible } = this.props;
+    PageView.onDraw?.(entry.page.screenName);
     return (
-      <div class="page" data-screen={entry.page.screenName} style={visible ? undefined : { display: "none" }}>
+      <div
+        class={entry.overlay ? "page overlay" : "page"}
+        data-screen={entry.page.screenName}
+        style={visible ? undefined : { display: "none" }}
+      >
         {this.pageState.build()}
       </div>
     );

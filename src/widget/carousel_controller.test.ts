@@ -89,4 +89,20 @@ describe("CarouselController", () => {
     controller.next();
     expect(changes).toEqual([1, 1]);
   });
+
+  it("stands still while paused, even when a move or an attach would restart it, and turns 4 s after unpause", () => {
+    const { controller, changes } = attached(3);
+    controller.next();
+    controller.pause();
+    vi.advanceTimersByTime(20_000);
+    controller.attach(3, (i) => changes.push(i));
+    vi.advanceTimersByTime(20_000);
+    expect(changes).toEqual([1]);
+    expect(vi.getTimerCount()).toBe(0);
+    controller.unpause();
+    vi.advanceTimersByTime(3999);
+    expect(changes).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(changes).toEqual([1, 1]);
+  });
 });

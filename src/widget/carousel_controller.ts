@@ -31,6 +31,7 @@ export class CarouselController {
   private listener?: (index: number) => void;
   private autoPlay?: ReturnType<typeof setInterval>;
   private resume?: ReturnType<typeof setTimeout>;
+  private paused = false;
 
   get index(): number {
     return slideIndex(this.page, this.count);
@@ -50,6 +51,19 @@ export class CarouselController {
   detach(): void {
     this.stopAutoPlay();
     this.listener = undefined;
+  }
+
+  /** The screen is covered: the carousel stands still until `unpause`. */
+  pause(): void {
+    this.paused = true;
+    this.stopAutoPlay();
+  }
+
+  /** The screen is on top again: auto-play starts a fresh interval. */
+  unpause(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.listener) this.startAutoPlay();
   }
 
   next(): void {
@@ -78,6 +92,7 @@ export class CarouselController {
   }
 
   private startAutoPlay(): void {
+    if (this.paused) return;
     this.autoPlay = setInterval(() => {
       if (this.count > 0) this.go(1, { duration: AUTO_PLAY_MOVE_MS, curve: "fastOutSlowIn" });
     }, AUTO_PLAY_INTERVAL_MS);

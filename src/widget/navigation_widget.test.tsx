@@ -4,8 +4,8 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSiteScript } from "../api/site_scripts";
 import { globals } from "../globals";
+import { type FakeHost, fakeHost } from "../platform/fake_host";
 import { AppNavigator } from "../platform/navigator";
-import { PageState } from "../platform/page_host";
 import { prefs } from "../platform/preferences";
 import { placeholderScreen } from "../ui/common/placeholder_page";
 import { NavigationWidget } from "./navigation_widget";
@@ -19,11 +19,6 @@ vi.mock("../ui/home/home", async () => ({
 
 const script = vi.mocked(getSiteScript);
 
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
 const Root = placeholderScreen("Root");
 
 describe("subscriptionTone", () => {
@@ -47,7 +42,7 @@ describe("subscriptionTone", () => {
 
 describe("NavigationWidget", () => {
   let navigator: AppNavigator;
-  let host: HostState;
+  let host: FakeHost;
   let roots: HTMLElement[];
 
   beforeEach(() => {
@@ -55,7 +50,7 @@ describe("NavigationWidget", () => {
     globals.subscriptionAlertShown = false;
     navigator = new AppNavigator();
     navigator.setRoot(new Root({}));
-    host = new HostState().attach({}, { navigator, exit: vi.fn() });
+    host = fakeHost(navigator);
     roots = [];
     script.mockReset();
     script.mockResolvedValue("green");

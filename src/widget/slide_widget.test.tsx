@@ -5,16 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../globals";
 import { Slide } from "../model/slide";
 import { channelJson, posterJson } from "../model/test_fixtures";
+import { type FakeHost, fakeHost } from "../platform/fake_host";
 import { AppNavigator } from "../platform/navigator";
-import { PageState } from "../platform/page_host";
 import { CarouselController } from "./carousel_controller";
 import { SlideWidget } from "./slide_widget";
-
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
 
 const slide = (id: number, fields: Record<string, unknown> = {}) =>
   Slide.fromJson({ id, title: `Slide ${id}`, type: "4", image: `https://img.test/s${id}.jpg`, ...fields });
@@ -33,7 +27,7 @@ const text = (root: Element, selector: string) => root.querySelector(selector)?.
 describe("SlideWidget", () => {
   let root: HTMLElement;
   let navigator: AppNavigator;
-  let host: HostState;
+  let host: FakeHost;
   let controller: CarouselController;
   const changes: number[] = [];
 
@@ -41,7 +35,7 @@ describe("SlideWidget", () => {
     vi.useFakeTimers();
     root = document.createElement("div");
     navigator = new AppNavigator();
-    host = new HostState().attach({}, { navigator, exit: vi.fn() });
+    host = fakeHost(navigator);
     controller = new CarouselController();
     changes.length = 0;
     globals.verifiedMode = true;

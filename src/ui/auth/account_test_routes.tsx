@@ -1,5 +1,5 @@
 import type { Resumable, RouteTable } from "../../platform/navigator";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, type StatefulPage, screenPage } from "../../platform/page_host";
 import { AddSubscription } from "./add_subscription";
 import { LoggedOut } from "./logged_out";
 import { Profile } from "./profile";
@@ -14,12 +14,7 @@ interface OpenerWidget {
  * the resume facility, so browser tests see what a screen returns to and
  * whether its opener was called back.
  */
-export class TestOpener extends StatefulPage<OpenerWidget> {
-  readonly screenName = "TestOpener";
-  createState() {
-    return new _TestOpenerState();
-  }
-}
+export class TestOpener extends screenPage<OpenerWidget>("TestOpener", () => new _TestOpenerState()) {}
 
 class _TestOpenerState extends PageState<OpenerWidget> implements Resumable {
   resumed = 0;

@@ -1,6 +1,6 @@
 import { config } from "../../config";
 import type { Resumable } from "../../platform/navigator";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { AccountFrame } from "./account_frame";
 import { readStoredAccount } from "./stored_account";
@@ -24,12 +24,7 @@ function paymentAddress(): string {
 }
 
 /** Renewal instructions: where to pay and the viewer's code. Takes no payment itself. */
-export class AddSubscription extends StatefulPage {
-  readonly screenName = "AddSubscription";
-  createState() {
-    return new _AddSubscriptionState();
-  }
-}
+export class AddSubscription extends screenPage("AddSubscription", () => new _AddSubscriptionState()) {}
 
 export class _AddSubscriptionState extends PageState implements Resumable {
   /** `i_am_logged` as last read; undefined until the first read, so the first frame has no panel. */

@@ -2,7 +2,7 @@ import type { DeviceCode, IdentityService, SignInResult } from "../../platform/i
 import { identity as realIdentity } from "../../platform/identity/identity_service";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { showCancelledToast } from "../common/failure_toasts";
 import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/glyphs";
@@ -23,15 +23,7 @@ const IN_PROGRESS = "Operation in progress  ...";
 const ROWS = 4;
 
 /** The hub of the account sign-in: phone, Google, Facebook, or a new e-mail account. */
-export class Auth extends StatefulPage<AuthWidget> {
-  readonly screenName = "Auth";
-  constructor(widget: AuthWidget = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _AuthState();
-  }
-}
+export class Auth extends screenPage<AuthWidget>("Auth", () => new _AuthState()) {}
 
 export class _AuthState extends PageState<AuthWidget> implements Resumable {
   /** 0 phone sign-in, 1 Google, 2 Facebook, 3 create an account. */

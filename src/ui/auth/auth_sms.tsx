@@ -2,7 +2,7 @@ import { getSiteScript, getSiteScriptObject, type QueryField } from "../../api/s
 import { config } from "../../config";
 import { globals } from "../../globals";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
 import { FormField } from "../common/form_field";
 import { FormRows } from "../common/form_rows";
@@ -31,15 +31,7 @@ export function signInQuery(phone: string, isNewUser: boolean, firstName: string
   return query;
 }
 
-export class Auth_sms extends StatefulPage {
-  readonly screenName = "Auth_sms";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _Auth_smsState();
-  }
-}
+export class Auth_sms extends screenPage("Auth_sms", () => new _Auth_smsState()) {}
 
 export class _Auth_smsState extends PageState {
   /** 0 the code field, 1 "Continuer", 2 "Renvoyer le code". */

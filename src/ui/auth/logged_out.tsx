@@ -1,6 +1,6 @@
 import { KEY_BACK, KEY_CENTER } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
 import { AccountFrame } from "./account_frame";
 import { Login } from "./login";
@@ -11,12 +11,7 @@ const MESSAGE =
   "Vous avez été déconnecté. Il se peut que votre compte ait dépassé le quota de connexions simultanées autorisées.";
 
 /** The forced sign-out: the phone sign-in is cleared as the screen opens; the way on is the phone sign-in again. */
-export class LoggedOut extends StatefulPage {
-  readonly screenName = "LoggedOut";
-  createState() {
-    return new _LoggedOutState();
-  }
-}
+export class LoggedOut extends screenPage("LoggedOut", () => new _LoggedOutState()) {}
 
 export class _LoggedOutState extends PageState implements Resumable {
   override initState(): void {

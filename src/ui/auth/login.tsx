@@ -2,7 +2,7 @@ import { getSiteScript } from "../../api/site_scripts";
 import { globals } from "../../globals";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
 import { FormField } from "../common/form_field";
 import { FormRows } from "../common/form_rows";
@@ -45,15 +45,7 @@ export function formatSystemDate(d: Date): string {
   return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-export class Login extends StatefulPage {
-  readonly screenName = "Login";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _LoginState();
-  }
-}
+export class Login extends screenPage("Login", () => new _LoginState()) {}
 
 export class _LoginState extends PageState {
   /** 0 the phone field, 1 the "Continuer" button. */

@@ -1,7 +1,7 @@
 import { config } from "../../config";
 import { globals } from "../../globals";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
 import { FormField } from "../common/form_field";
 import { FormRows } from "../common/form_rows";
@@ -14,15 +14,7 @@ function checkFirstName(text: string): boolean {
   return text.length >= 1;
 }
 
-export class LoginComplet extends StatefulPage {
-  readonly screenName = "LoginComplet";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _LoginCompletState();
-  }
-}
+export class LoginComplet extends screenPage("LoginComplet", () => new _LoginCompletState()) {}
 
 export class _LoginCompletState extends PageState {
   /** 0 the first-name field, 1 the "Continuer" button. */

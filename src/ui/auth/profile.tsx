@@ -3,7 +3,7 @@ import { config } from "../../config";
 import { APP_VERSION } from "../../platform/app_version";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { protectedStorage } from "../../platform/protected_storage";
 import { showNoInternetToast } from "../common/failure_toasts";
 import { SignOutGlyph } from "../common/glyphs";
@@ -21,12 +21,7 @@ const NOTHING = 0;
 const SIGN_OUT_ROW = 1;
 
 /** Who is signed in by phone, and signing this device out. */
-export class Profile extends StatefulPage {
-  readonly screenName = "Profile";
-  createState() {
-    return new _ProfileState();
-  }
-}
+export class Profile extends screenPage("Profile", () => new _ProfileState()) {}
 
 export class _ProfileState extends PageState implements Resumable {
   posty = NOTHING;

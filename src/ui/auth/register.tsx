@@ -1,6 +1,6 @@
 import { config } from "../../config";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { checkEmail } from "../common/check_email";
 import { ErrorBox } from "../common/error_box";
 import { CANCELLED_TEXT, showCancelledToast } from "../common/failure_toasts";
@@ -19,15 +19,7 @@ export const checkName = (text: string): boolean => text.length >= 3;
 export const checkPassword = (text: string): boolean => text.length >= 6;
 
 /** Creates an e-mail account and signs it in; back returns to the hub. */
-export class Register extends StatefulPage {
-  readonly screenName = "Register";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _RegisterState();
-  }
-}
+export class Register extends screenPage("Register", () => new _RegisterState()) {}
 
 export class _RegisterState extends PageState {
   /** 0 the text fields, 1 the consent box, 2 the create button, 3 the "Privacy Policy !" line. */

@@ -1,7 +1,7 @@
 import { getSiteScript } from "../../api/site_scripts";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { BusyButton } from "../common/busy_button";
 import { showNoInternetToast } from "../common/failure_toasts";
@@ -34,20 +34,10 @@ const RENEW = 0;
 const REMIND_LATER = 1;
 
 /** The subscription screen of the bar's "Mon abonnement": the end date and one way on, to the renewal instructions. */
-export class Subscription extends StatefulPage {
-  readonly screenName = "Subscription";
-  createState(): PageState {
-    return new _SubscriptionState(false);
-  }
-}
+export class Subscription extends screenPage("Subscription", () => new _SubscriptionState(false)) {}
 
 /** The alert the navigation bar opens once per run for a lapsing subscription: the same screen plus "Me rappeler plus tard". */
-export class SubscriptionAlert extends StatefulPage {
-  readonly screenName = "SubscriptionAlert";
-  createState(): PageState {
-    return new _SubscriptionAlertState();
-  }
-}
+export class SubscriptionAlert extends screenPage("SubscriptionAlert", () => new _SubscriptionAlertState()) {}
 
 export class _SubscriptionState extends PageState implements Resumable {
   loading = true;

@@ -4,16 +4,9 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Channel } from "../../model/channel";
 import { channelJson } from "../../model/test_fixtures";
-import { AppNavigator } from "../../platform/navigator";
-import { PageState } from "../../platform/page_host";
+import { type FakeHost, fakeHost } from "../../platform/fake_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { ChannelsWidget } from "./channels_widget";
-
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
 
 describe("ChannelsWidget", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -23,7 +16,7 @@ describe("ChannelsWidget", () => {
     Channel.fromJson(channelJson({ id, image: id === 2 ? "" : `https://img.test/${id}.png` })),
   );
 
-  function draw(root: HTMLElement, host: HostState, posty: number, postx: number) {
+  function draw(root: HTMLElement, host: FakeHost, posty: number, postx: number) {
     act(() => {
       render(
         <ChannelsWidget
@@ -43,7 +36,7 @@ describe("ChannelsWidget", () => {
 
   it("draws the focused channel card, the title at its size, and opens the channel page on a tap", () => {
     const root = document.createElement("div");
-    const host = new HostState().attach({}, { navigator: new AppNavigator(), exit: vi.fn() });
+    const host = fakeHost();
     draw(root, host, 0, 1);
     const boxes = [...root.querySelectorAll(".channel-widget-box")];
     expect(boxes.map((b) => b.classList.contains("focused"))).toEqual([false, true, false]);
@@ -58,7 +51,7 @@ describe("ChannelsWidget", () => {
 
   it("draws no card focused while the screen's focus is on another row", () => {
     const root = document.createElement("div");
-    draw(root, new HostState(), -1, 1);
+    draw(root, fakeHost(), -1, 1);
     expect(root.querySelectorAll(".channel-widget-box.focused")).toHaveLength(0);
     expect(root.querySelector(".card-row-title")!.classList.contains("active")).toBe(false);
   });

@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../platform/navigator";
-import { PageState } from "../../platform/page_host";
+import { fakeHost } from "../../platform/fake_host";
 import { DelayedTap } from "./delayed_tap";
-
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
 
 describe("DelayedTap", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const host = () => new HostState().attach({}, { navigator: new AppNavigator(), exit: vi.fn() });
+  const host = () => fakeHost();
 
   it("runs the action once after the delay, however often it is tapped meanwhile", () => {
     const tap = new DelayedTap();

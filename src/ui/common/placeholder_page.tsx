@@ -1,5 +1,5 @@
 import { KEY_BACK } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 
 /** Short, safe description of one constructor argument. */
 function describe(value: unknown): string {
@@ -42,10 +42,5 @@ class PlaceholderState<W extends object> extends PageState<W> {
 
 /** A screen that a later step builds: shows its name and arguments and leaves with back. */
 export function placeholderScreen<W extends object>(screenName: string) {
-  return class extends StatefulPage<W> {
-    readonly screenName = screenName;
-    createState(): PageState<W> {
-      return new PlaceholderState<W>(screenName);
-    }
-  };
+  return screenPage<W>(screenName, () => new PlaceholderState<W>(screenName));
 }

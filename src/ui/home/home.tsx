@@ -8,7 +8,7 @@ import type { Slide } from "../../model/slide";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
 import { propsDiffer } from "../../platform/memo";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, type StatefulPage, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
 import { CarouselController } from "../../widget/carousel_controller";
@@ -85,15 +85,7 @@ const BACKGROUND_FADE_MS = 300;
 const QUICK_MOVE_MS = 150;
 
 /** The screen a signed-in viewer lands on: carousel, channels, recently watched and one row per genre. */
-export class Home extends StatefulPage {
-  readonly screenName = "Home";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _HomeState();
-  }
-}
+export class Home extends screenPage("Home", () => new _HomeState()) {}
 
 export class _HomeState extends PageState {
   posty = BAR_ROW;
@@ -137,6 +129,15 @@ export class _HomeState extends PageState {
       if (this.pressFrame !== undefined) cancelAnimationFrame(this.pressFrame);
     });
     this.delay(0, () => void this._getList());
+  }
+
+  /** Under another page the carousel stands still, so the hidden home is not redrawn every few seconds. */
+  override onCovered(): void {
+    this.carousel.pause();
+  }
+
+  override onUncovered(): void {
+    this.carousel.unpause();
   }
 
   override setState(fn?: () => void): void {

@@ -6,16 +6,9 @@ import { globals } from "../../globals";
 import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { channelJson, posterJson } from "../../model/test_fixtures";
-import { AppNavigator } from "../../platform/navigator";
-import { PageState } from "../../platform/page_host";
+import { type FakeHost, fakeHost } from "../../platform/fake_host";
 import { MovieShortDetailMiniWidget, miniGenreText } from "./movie_short_detail_mini_widget";
 import { MovieShortDetailWidget } from "./movie_short_detail_widget";
-
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
 
 const GENRES = [
   { id: 1, title: "Films" },
@@ -40,11 +33,11 @@ const text = (root: Element, selector: string) => root.querySelector(selector)?.
 
 describe("detail panels", () => {
   let root: HTMLElement;
-  let host: HostState;
+  let host: FakeHost;
 
   beforeEach(() => {
     root = document.createElement("div");
-    host = new HostState().attach({}, { navigator: new AppNavigator(), exit: vi.fn() });
+    host = fakeHost();
     globals.verifiedMode = true;
   });
   afterEach(() => {

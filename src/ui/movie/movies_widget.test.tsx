@@ -4,31 +4,19 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Poster } from "../../model/poster";
 import { posterJson } from "../../model/test_fixtures";
+import { type FakeHost, fakeHost, HostPage } from "../../platform/fake_host";
 import { AppNavigator } from "../../platform/navigator";
-import { PageState, StatefulPage } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { posterThumbnail } from "./movie_widget";
 import { MoviesWidget, type MoviesWidgetProps } from "./movies_widget";
-
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
-class HostPage extends StatefulPage {
-  readonly screenName = "Host";
-  createState() {
-    return new HostState();
-  }
-}
 
 const poster = (fields: Record<string, unknown> = {}) => Poster.fromJson(posterJson(fields));
 const posters = (n: number) => Array.from({ length: n }, (_, i) => poster({ id: i + 1, title: `T${i + 1}` }));
 
 function newHost() {
   const navigator = new AppNavigator();
-  navigator.setRoot(new HostPage({}));
-  return new HostState().attach({}, { navigator, exit: vi.fn() });
+  navigator.setRoot(new HostPage());
+  return fakeHost(navigator);
 }
 
 const focusedIndexes = (el: Element) =>
@@ -38,7 +26,7 @@ const focusedIndexes = (el: Element) =>
 
 describe("MoviesWidget", () => {
   let root: HTMLElement;
-  let host: HostState;
+  let host: FakeHost;
   const controller = new ScrollController("x");
   const five = posters(5);
 

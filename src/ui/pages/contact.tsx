@@ -1,6 +1,6 @@
 import { apiRest } from "../../api/api_rest";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { showToast } from "../../platform/toast";
 import { SignInFrame } from "../auth/sign_in_frame";
 import { BusyButton } from "../common/busy_button";
@@ -43,15 +43,7 @@ export function readSupportAnswer(body: string): SupportAnswer {
   return { sent: false, message: reply?.message || CANCELLED_TEXT };
 }
 
-export class Contact extends StatefulPage {
-  readonly screenName = "Contact";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _ContactState();
-  }
-}
+export class Contact extends screenPage("Contact", () => new _ContactState()) {}
 
 export class _ContactState extends PageState {
   /** 0 the text fields, 1 the send button. */

@@ -2,7 +2,7 @@ import { apiHost } from "../../api/api_host";
 import { config } from "../../config";
 import { httpGet } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { ScrollController, type ScrollRequest } from "../../platform/scroll_animator";
 import { SignInFrame } from "../auth/sign_in_frame";
 import { loadPrivacySanitizer } from "./privacy_html";
@@ -24,15 +24,7 @@ export function privacyPageUrl(setting: string = config.apiHost): string {
   return `${secure ? "https" : "http"}://${authority.replace(/\/+$/, "")}/privacy_policy.html`;
 }
 
-export class Privacy extends StatefulPage {
-  readonly screenName = "Privacy";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _PrivacyState();
-  }
-}
+export class Privacy extends screenPage("Privacy", () => new _PrivacyState()) {}
 
 export class _PrivacyState extends PageState {
   /** The sanitized page; undefined until it has been read. */

@@ -1,5 +1,5 @@
 import { globals } from "../../globals";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { Login } from "../auth/login";
 import { Home } from "../home/home";
@@ -19,15 +19,7 @@ const SUBTITLE_DEFAULTS: ReadonlyArray<[string, number | boolean]> = [
   ["subtitle_enabled", false],
 ];
 
-export class Splash extends StatefulPage {
-  readonly screenName = "Splash";
-  constructor() {
-    super({});
-  }
-  createState() {
-    return new _SplashState();
-  }
-}
+export class Splash extends screenPage("Splash", () => new _SplashState()) {}
 
 export class _SplashState extends PageState {
   /** steps[k - 1] is true once intro step k has run. */

@@ -2,18 +2,10 @@ import { apiRest } from "../../api/api_rest";
 import { Genre } from "../../model/genre";
 import { Poster } from "../../model/poster";
 import { parseJson, readList } from "../../model/record_reader";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 
 /** Test builds only: loads the genre list and one search through the real client and readers, and shows the titles. */
-export class CatalogueProbe extends StatefulPage {
-  readonly screenName = "CatalogueProbe";
-  constructor() {
-    super({});
-  }
-  createState() {
-    return new _CatalogueProbeState();
-  }
-}
+export class CatalogueProbe extends screenPage("CatalogueProbe", () => new _CatalogueProbeState()) {}
 
 class _CatalogueProbeState extends PageState {
   genres: string[] = [];

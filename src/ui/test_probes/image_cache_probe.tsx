@@ -1,7 +1,7 @@
 import { config } from "../../config";
 import { preloadImageCache } from "../../platform/cached_image";
 import type { ImageCacheStats } from "../../platform/image_cache/image_cache";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { NetworkImage } from "../common/network_image";
 import "./image_cache_probe.css";
 
@@ -16,15 +16,7 @@ const readStats = () => import("../../platform/image_cache/image_cache").then((c
  * network pictures through it as the cards do, with the cache's state and
  * counts as data attributes.
  */
-export class ImageCacheProbe extends StatefulPage {
-  readonly screenName = "ImageCacheProbe";
-  constructor() {
-    super({});
-  }
-  createState() {
-    return new _ImageCacheProbeState();
-  }
-}
+export class ImageCacheProbe extends screenPage("ImageCacheProbe", () => new _ImageCacheProbeState()) {}
 
 class _ImageCacheProbeState extends PageState {
   settled = false;

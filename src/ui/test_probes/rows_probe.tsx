@@ -2,7 +2,7 @@ import { config } from "../../config";
 import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { type ListGeometry, ScrollController } from "../../platform/scroll_animator";
 import { NAVIGATION_ROW, NavigationWidget } from "../../widget/navigation_widget";
 import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
@@ -41,15 +41,7 @@ const ROWS: ReadonlyArray<{ count: number; geometry: ListGeometry }> = [
 ];
 
 /** Test builds only: the bar over a row of 30 posters and a channel row, driven by the arrow keys. */
-export class RowsProbe extends StatefulPage {
-  readonly screenName = "RowsProbe";
-  constructor() {
-    super({});
-  }
-  createState() {
-    return new _RowsProbeState();
-  }
-}
+export class RowsProbe extends screenPage("RowsProbe", () => new _RowsProbeState()) {}
 
 class _RowsProbeState extends PageState {
   posty = NAVIGATION_ROW;
