@@ -2,6 +2,7 @@ import type { AppNavigator, Completion, RouteTable } from "./platform/navigator"
 import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
 import { Auth } from "./ui/auth/auth";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
+import { settingTestRoutes } from "./ui/setting/setting_test_routes";
 import { CatalogueProbe } from "./ui/test_probes/catalogue_probe";
 import { DialogProbe } from "./ui/test_probes/dialog_probe";
 import { ImageCacheProbe } from "./ui/test_probes/image_cache_probe";
@@ -11,6 +12,7 @@ import { RowsProbe } from "./ui/test_probes/rows_probe";
 export const testRoutes: RouteTable = {
   ...accountTestRoutes,
   ...pagesTestRoutes,
+  ...settingTestRoutes,
   "/__auth": () => new TestOpener({ open: () => new Auth({}) }),
   "/__catalogue": () => new CatalogueProbe(),
   "/__image_cache": () => new ImageCacheProbe(),

@@ -269,3 +269,42 @@ export const TagGlyph = memo(function TagGlyph() {
     </Glyph>
   );
 });
+
+/** The settings gear. */
+export const GearGlyph = memo(function GearGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" />
+      <circle cx="12" cy="12" r="7" />
+    </Glyph>
+  );
+});
+
+export const LockGlyph = memo(function LockGlyph() {
+  return (
+    <Glyph>
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d="M8 11V7a4 4 0 0 1 8 0v4M12 15v2" />
+    </Glyph>
+  );
+});
+
+/** A letter over a line: the look of text. */
+export const TextFormatGlyph = memo(function TextFormatGlyph() {
+  return (
+    <Glyph>
+      <path d="m7 16 5-12 5 12M9 11.5h6M4 20h16" />
+    </Glyph>
+  );
+});
+
+/** A paint bucket pouring: filling with a colour. */
+export const ColorFillGlyph = memo(function ColorFillGlyph() {
+  return (
+    <Glyph>
+      <path d="m10 3 8 8-7 7-8-8 7-7zM3 10h15" />
+      <path d="M20 15s2 2.5 2 4a2 2 0 0 1-4 0c0-1.5 2-4 2-4z" />
+    </Glyph>
+  );
+});

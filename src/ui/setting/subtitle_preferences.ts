@@ -97,3 +97,8 @@ export function readSubtitleStyle(prefs: PreferencesReader): SubtitleStyle {
     enabled: prefs.getBool(SUBTITLE_ENABLED_KEY) ?? false,
   };
 }
+
+/** Writes one value under its key; the caller has already applied the reading or step rule. */
+export function storeSubtitleValue(prefs: Pick<Preferences, "setInt">, value: SubtitleValue, n: number): void {
+  prefs.setInt(value.key, n);
+}
