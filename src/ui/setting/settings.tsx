@@ -2,6 +2,7 @@ import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platfor
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { type Preferences, prefs } from "../../platform/preferences";
 import { SignInFrame } from "../auth/sign_in_frame";
+import { type FocusGrid, gridKey } from "../common/focus_grid";
 import { GearGlyph, InfoGlyph, LockGlyph, MailGlyph, TextFieldGlyph } from "../common/glyphs";
 import { Contact } from "../pages/contact";
 import { Privacy } from "../pages/privacy";
@@ -27,6 +28,8 @@ import "./settings.css";
 export const PRIVACY_ROW = 3;
 export const CONTACT_ROW = 4;
 const LAST_ROW = 5;
+/** One item per row, no wrapping at either end. */
+const ROWS: FocusGrid = { counts: [1, 1, 1, 1, 1, 1] };
 
 type ValueField = "subtitleSize" | "subtitleColor" | "subtitleBackground";
 
@@ -83,10 +86,8 @@ export class _SettingsState extends PageState {
     let handled = true;
     switch (code) {
       case KEY_UP:
-        if (this.posty > 0) this.posty--;
-        break;
       case KEY_DOWN:
-        if (this.posty < LAST_ROW) this.posty++;
+        this.posty = gridKey(ROWS, { row: this.posty, column: 0 }, code).row;
         break;
       case KEY_LEFT:
         this.applyStep(this.posty, -1);
