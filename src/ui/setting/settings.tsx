@@ -1,5 +1,5 @@
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { type Preferences, prefs } from "../../platform/preferences";
 import { SignInFrame } from "../auth/sign_in_frame";
 import { type FocusGrid, gridKey } from "../common/focus_grid";
@@ -51,15 +51,7 @@ const MAIL_ICON = <MailGlyph />;
 const INFO_ICON = <InfoGlyph />;
 
 /** The subtitle look and the support pages: a panel of six rows at the right edge. */
-export class Settings extends StatefulPage {
-  readonly screenName = "Settings";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _SettingsState();
-  }
-}
+export class Settings extends screenPage("Settings", () => new _SettingsState()) {}
 
 export class _SettingsState extends PageState {
   // What the rows show until the stored values are read.
