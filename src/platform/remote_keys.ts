@@ -1,4 +1,5 @@
 import { androidKeyCode } from "./key_codes";
+import { noteKeyDown } from "./key_rest";
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -36,12 +37,8 @@ export function listenForRemoteKeys(
     if (code === undefined) return;
     // Keep the engine from scrolling, following links or leaving the page.
     event.preventDefault();
+    noteKeyDown();
     deliver(code, event);
   });
   doc.documentElement.dataset.keysReady = "true";
-}
-
-/** The debug line of a move past an edge (screens use one of the two wordings). */
-export function edgeSound(line: "playing sound " | "play sound" = "playing sound "): void {
-  console.log(line);
 }

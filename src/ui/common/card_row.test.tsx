@@ -4,10 +4,12 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Poster } from "../../model/poster";
 import { posterJson } from "../../model/test_fixtures";
+import { noteKeyDown } from "../../platform/key_rest";
 import { AppNavigator } from "../../platform/navigator";
 import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
+import { KEY_REST_MS } from "./after_frames";
 import { cardsInView } from "./card_row";
 import { POSTER_ROW } from "./row_geometry";
 
@@ -81,46 +83,59 @@ describe("CardRow", () => {
     expect([leftOf(0), leftOf(9)]).toEqual(["40px", `${40 + 9 * 110}px`]);
   });
 
-  it("a scroll adds the cards it brings in and drops those it left once it has run", () => {
+  const rest = () =>
+    act(() => {
+      vi.advanceTimersByTime(KEY_REST_MS);
+    });
+  const cardElements = () => new Set(root.querySelectorAll(".movie-widget"));
+
+  it("a press moves the strip only; the cards it brings into the margin come once the keys rest, in the elements of those left behind", () => {
     draw(0);
-    focus(20);
-    // While the strip slides from the first cards to card 20, every card on the way is there.
-    expect(drawnCards()).toEqual(range(0, 28));
-    // The two just out of sight of the new place come once the scroll's first frame is drawn.
-    act(() => {
-      vi.advanceTimersByTime(40);
-    });
-    expect(drawnCards()).toEqual(range(0, 30));
-    act(() => {
-      vi.advanceTimersByTime(600);
-    });
-    // The two nearest of those it left stay, out of sight, for the next cards to take over.
-    expect(drawnCards()).toEqual(range(15, 30));
-    // The cards that stayed kept their places: none moved when the others went.
-    expect(leftOf(18)).toBe(`${40 + 18 * 110}px`);
-    expect(root.querySelector('.movie-widget[data-index="20"] .movie-widget-box.focused')).not.toBeNull();
+    const elements = cardElements();
+    for (const postx of [1, 2]) {
+      noteKeyDown();
+      focus(postx);
+      act(() => {
+        vi.advanceTimersByTime(KEY_REST_MS - 10);
+      });
+      // No card comes or goes in a walk's presses.
+      expect(drawnCards()).toEqual(range(0, 10));
+    }
+    rest();
+    // Card 2 at 4 % shows cards 1 to 10: with two more on each side, 0 to 12.
+    expect(drawnCards()).toEqual(range(0, 12));
+    expect(root.querySelector('.movie-widget[data-index="2"] .movie-widget-box.focused')).not.toBeNull();
+    // Further on, the pool keeps its size: the newcomers take the elements of the cards left behind.
+    noteKeyDown();
+    focus(8);
+    rest();
+    expect(drawnCards()).toEqual(range(5, 18));
+    expect(cardElements().size).toBe(14);
+    expect([...elements].every((el) => cardElements().has(el))).toBe(true);
+    expect([leftOf(14), leftOf(18)]).toEqual([`${40 + 14 * 110}px`, `${40 + 18 * 110}px`]);
   });
 
-  it("a card coming in takes over the elements of one that left", () => {
+  it("a row given other items draws them at once in the same elements", () => {
     draw(0);
     focus(20);
-    act(() => {
-      vi.advanceTimersByTime(700);
-    });
-    const spares = [15, 16].map((i) => root.querySelector(`.movie-widget[data-index="${i}"]`));
-    // One step finds its cards drawn and brings none; the next one brings the next two.
-    focus(21);
-    act(() => {
-      vi.advanceTimersByTime(40);
-    });
-    expect(drawnCards()).toEqual(range(15, 30));
-    focus(22);
-    act(() => {
-      vi.advanceTimersByTime(40);
-    });
-    const newcomers = [31, 32].map((i) => root.querySelector<HTMLElement>(`.movie-widget[data-index="${i}"]`));
-    expect(new Set(newcomers)).toEqual(new Set(spares));
-    expect(newcomers.map((c) => c!.style.left)).toEqual([`${40 + 31 * 110}px`, `${40 + 32 * 110}px`]);
+    rest();
+    const elements = cardElements();
+    act(() =>
+      render(
+        <MoviesWidget
+          title="Séries"
+          posters={posters.slice(0, 5)}
+          posty={1}
+          postx={0}
+          rowIndex={0}
+          controller={new ScrollController("x")}
+          host={host}
+        />,
+        root,
+      ),
+    );
+    expect(drawnCards()).toEqual(range(0, 4));
+    expect([...cardElements()].every((el) => elements.has(el))).toBe(true);
   });
 
   it("moves the focus look by moving and fading its two rings, never the cards", () => {

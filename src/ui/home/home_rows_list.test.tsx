@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { channelJson, posterJson } from "../../model/test_fixtures";
+import { noteKeyDown } from "../../platform/key_rest";
 import { AppNavigator } from "../../platform/navigator";
 import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
+import { KEY_REST_MS } from "../common/after_frames";
 import type { HomeRow } from "./home_rows";
 import { HomeRowsList, rowsListGeometry } from "./home_rows_list";
 
@@ -40,6 +42,7 @@ describe("HomeRowsList", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     root = document.createElement("div");
+    list.jumpTo(0);
   });
   afterEach(() => {
     act(() => render(null, root));
@@ -58,72 +61,52 @@ describe("HomeRowsList", () => {
     [...root.querySelectorAll(".card-row")].map((r) => Number(r.getAttribute("data-row-index"))).sort((a, b) => a - b);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-  it("draws the rows near the focus: the focused one and the next at once, one above and two below after the first frames", () => {
+  /** A press on row `posty`: the list scrolls it to the top and draws, as the screen does. */
+  const press = (posty: number) => {
+    noteKeyDown();
+    list.scrollToIndex(
+      Math.max(posty, 0),
+      { duration: 500, curve: "easeInOutQuart", alignment: 0 },
+      rowsListGeometry(ROWS),
+    );
+    draw(posty);
+  };
+  const rest = () =>
+    act(() => {
+      vi.advanceTimersByTime(KEY_REST_MS);
+    });
+  const rowElements = () => new Set(root.querySelectorAll(".rows-list-row"));
+
+  it("draws the rows in view and one more on each side; a press draws them as they stand until the keys rest", () => {
     draw(-2);
-    expect(drawnRows()).toEqual([0, 1]);
-    act(() => {
-      vi.advanceTimersByTime(40);
-    });
+    // The list at its top shows the channel row and the first poster row.
     expect(drawnRows()).toEqual([0, 1, 2]);
-    draw(5);
-    expect(drawnRows()).toEqual(range(0, 6));
-    act(() => {
-      vi.advanceTimersByTime(40);
-    });
-    expect(drawnRows()).toEqual(range(0, 7));
-    // Rows left far behind go once the scroll has come to rest, but for the two nearest (spares for the rows to come).
-    act(() => {
-      vi.advanceTimersByTime(600);
-    });
-    expect(drawnRows()).toEqual(range(2, 7));
-    expect(root.querySelector<HTMLElement>('.home-row:has([data-row-index="4"])')?.style.top).toBe("670px");
-  });
-
-  it("a move up draws no row in its key press: the row above the new one comes after the first frames", () => {
-    draw(5);
-    act(() => {
-      vi.advanceTimersByTime(700);
-    });
+    press(0);
+    press(1);
+    expect(drawnRows()).toEqual([0, 1, 2]);
+    rest();
+    expect(drawnRows()).toEqual([0, 1, 2, 3]);
+    press(2);
+    expect(drawnRows()).toEqual([0, 1, 2, 3]);
+    rest();
+    expect(drawnRows()).toEqual([1, 2, 3, 4]);
+    // A jump past the rows drawn (the view would show a gap) brings its rows with it.
+    press(5);
     expect(drawnRows()).toEqual(range(4, 7));
-    draw(4);
-    expect(drawnRows()).toEqual(range(4, 7));
-    act(() => {
-      vi.advanceTimersByTime(40);
-    });
-    expect(drawnRows()).toEqual(range(3, 7));
+    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.top).toBe("670px");
   });
 
-  it("a held key keeps every row it passed until the list rests", () => {
-    draw(1);
-    act(() => {
-      vi.advanceTimersByTime(700);
-    });
-    for (const posty of [2, 3, 4, 5, 6]) {
-      draw(posty);
-      act(() => {
-        vi.advanceTimersByTime(50);
-      });
-    }
-    expect(drawnRows()).toEqual(range(0, 8));
-    act(() => {
-      vi.advanceTimersByTime(600);
-    });
-    expect(drawnRows()).toEqual(range(3, 8));
-  });
-
-  it("a long walk down keeps only the rows near the focus, not every row it passed", () => {
+  it("a walk down the rows keeps a fixed set of row elements, handed to the rows that come", () => {
     draw(0);
-    for (let posty = 1; posty <= 10; posty++) {
-      act(() => {
-        vi.advanceTimersByTime(375);
-      });
-      draw(posty);
+    press(1);
+    rest();
+    const elements = rowElements();
+    for (let posty = 2; posty <= 9; posty++) {
+      press(posty);
+      rest();
+      expect(drawnRows()).toEqual(range(posty - 1, posty + 2));
+      expect(rowElements()).toEqual(elements);
     }
-    act(() => {
-      vi.advanceTimersByTime(40);
-    });
-    // Rows 8 and 9 were left less than 600 ms ago; the scroll away from them may still show them. Row 6 stays as a spare.
-    expect(drawnRows()).toEqual(range(6, 11));
   });
 
   it("only the focused row draws a focused card", () => {
