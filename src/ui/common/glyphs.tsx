@@ -308,3 +308,12 @@ export const ColorFillGlyph = memo(function ColorFillGlyph() {
     </Glyph>
   );
 });
+
+export const BullhornGlyph = memo(function BullhornGlyph() {
+  return (
+    <Glyph>
+      <path d="M3 10v4h3l9 5V5L6 10z" />
+      <path d="M6 14l1.5 5h2.5l-1.5-5M18 9a4 4 0 0 1 0 6" />
+    </Glyph>
+  );
+});

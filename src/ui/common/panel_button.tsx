@@ -11,15 +11,26 @@ export interface PanelButtonProps {
   onTap: () => void;
   /** Placement within the panel (the caller's class). */
   class?: string;
+  /** Drawn with the remote's focus: white, with black glyph and label. */
+  focused?: boolean;
+  /**
+   * A border: "accent" 2 wide (white at 30 %, purple when focused), "thin"
+   * 1 wide white; none by default.
+   */
+  border?: "accent" | "thin";
 }
 
-/** The translucent button of the detail panels and the carousel: a glyph box at the left, the centred label. */
+/** The translucent button of the detail panels, the carousel and the title pages: a glyph box at the left, the centred label. */
 export function PanelButton(p: PanelButtonProps) {
+  let cls = "panel-button";
+  if (p.border !== undefined) cls += ` panel-button-${p.border}`;
+  if (p.focused) cls += " panel-button-focused";
+  if (p.class !== undefined) cls += ` ${p.class}`;
   return (
     <button
       type="button"
       tabIndex={-1}
-      class={p.class === undefined ? "panel-button" : `panel-button ${p.class}`}
+      class={cls}
       style={{ width: `${p.width}px`, height: `${p.height}px` }}
       onClick={p.onTap}
     >

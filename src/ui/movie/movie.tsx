@@ -1,4 +1,335 @@
-import type { Poster } from "../../model/poster";
-import { placeholderScreen } from "../common/placeholder_page";
+import { apiRest } from "../../api/api_rest";
+import { globals } from "../../globals";
+import { Poster } from "../../model/poster";
+import { parseJson, readList } from "../../model/record_reader";
+import { descriptionKey } from "../../model/watch_state";
+import type { HttpResponse } from "../../platform/http";
+import { KEY_BACK } from "../../platform/key_codes";
+import { memo } from "../../platform/memo";
+import { PageState, StatefulPage } from "../../platform/page_host";
+import { prefs } from "../../platform/preferences";
+import { protectedStorage } from "../../platform/protected_storage";
+import type { ListGeometry } from "../../platform/scroll_animator";
+import { ScrollController } from "../../platform/scroll_animator";
+import { launchOrLog } from "../../platform/url_opener";
+import { Auth } from "../auth/auth";
+import { Comments } from "../comment/comments";
+import { Backdrop } from "../common/backdrop";
+import { DelayedTap } from "../common/delayed_tap";
+import { BullhornGlyph, PlayGlyph } from "../common/glyphs";
+import { NetworkImage } from "../common/network_image";
+import { stateWithRecord } from "../common/no_record_guard";
+import { PanelButton } from "../common/panel_button";
+import { RatingLine } from "../common/rating_line";
+import { RelatedLoadingWidget } from "../common/related_loading_widget";
+import { POSTER_ROW } from "../common/row_geometry";
+import { type TitleGenres, titleGenres } from "../common/title_genres";
+import { ReviewAdd } from "../review/review_add";
+import { Reviews } from "../review/reviews";
+import { HEADER_ROW, type MovieAction, movieKey, SIMILAR_ROW } from "./movie_keys";
+import { MoviesWidget, posterRowGeometry } from "./movies_widget";
+import { PlayingRoad } from "./playing_road";
+import { titlePage } from "./title_page";
+import "./movie.css";
 
-export class Movie extends placeholderScreen<{ movie?: Poster }>("Movie") {}
+export const SIMILAR_TITLE = "Contenus similaires";
+/** A tap on a header button runs its action this much later, if the focus is still there. */
+const BUTTON_TAP_DELAY_MS = 100;
+const SCROLL = { duration: 500, curve: "easeInOutQuart" } as const;
+/** Height of the header row in the page's list; the similar row follows it. */
+export const HEADER_HEIGHT = 390;
+const PAGE_HEIGHT = 540;
+const BACKDROP_SIGMA = 10;
+
+export interface MovieArgs {
+  movie?: Poster;
+}
+
+/** The page of one film: its picture and information, play and trailer, and similar titles. */
+export class Movie extends StatefulPage<MovieArgs> {
+  readonly screenName = "Movie";
+  /** The genre line and the similar titles' ids, worked out once. */
+  readonly genres: TitleGenres;
+  constructor(widget: MovieArgs = {}) {
+    super(widget);
+    this.genres = titleGenres(widget.movie?.genres ?? []);
+  }
+  createState() {
+    return stateWithRecord(this.widget.movie, () => new _MovieState(this.genres));
+  }
+}
+
+/** A similar-titles reply read whole, without the film itself; a reply that does not read holds no titles. */
+function readSimilar(reply: HttpResponse, ownId: number | undefined): Poster[] {
+  if (reply.status !== 200) return [];
+  try {
+    return readList(parseJson(reply.body), Poster.fromJson).filter((p) => p.id !== ownId);
+  } catch {
+    return [];
+  }
+}
+
+/** Offsets of the page's rows: the header, the empty row, the similar row. */
+function pageGeometry(hasSimilarRow: boolean): ListGeometry {
+  return {
+    itemOffset: (row) => (row <= 0 ? 0 : HEADER_HEIGHT),
+    contentExtent: HEADER_HEIGHT + (hasSimilarRow ? POSTER_ROW.rowExtent : 0),
+    viewportExtent: PAGE_HEIGHT,
+  };
+}
+
+export class _MovieState extends PageState<MovieArgs> {
+  posty = HEADER_ROW;
+  postx = 0;
+  similarTitle = SIMILAR_TITLE;
+  similarLoading = true;
+  similar: readonly Poster[] = [];
+  /** `LOGGED_USER` as read when the page opened; undefined until then. */
+  signedIn: boolean | undefined;
+  /** The preferences were opened: the description line shows from then on. */
+  prefsOpened = false;
+  readonly pageScroller = new ScrollController("y");
+  readonly similarScroller = new ScrollController("x");
+  readonly road = new PlayingRoad(this, () => globals.reopenMoviePlayer);
+  private readonly buttonTap = new DelayedTap();
+
+  constructor(readonly genres: TitleGenres) {
+    super();
+  }
+
+  get movie(): Poster {
+    return this.widget.movie as Poster;
+  }
+
+  /** The sources handed to the player at the last play. */
+  get playable() {
+    return this.road.playable;
+  }
+
+  override initState(): void {
+    this.delay(0, () => {
+      this._checkLogged();
+      void this._getRelatedList();
+    });
+  }
+
+  _checkLogged(): void {
+    this.setState(() => {
+      this.prefsOpened = true;
+      this.signedIn = prefs.getBool("LOGGED_USER");
+    });
+  }
+
+  async _getRelatedList(): Promise<void> {
+    this.setState(() => {
+      this.similar = [];
+      this.similarLoading = true;
+    });
+    const reply = await this.track(apiRest.getMoviesByGenres(this.genres.ids, { signal: this.signal }), "related");
+    this.setState(() => {
+      if (reply !== undefined) {
+        this.similar = readSimilar(reply, this.movie.id);
+        this.similarTitle = this.similar.length > 0 ? SIMILAR_TITLE : "";
+      }
+      this.similarLoading = false;
+    });
+  }
+
+  /** The description shown: the film's own, else the one the player stored when it was played. */
+  description(): string {
+    const own = this.movie.description ?? "";
+    if (own !== "") return own;
+    const key = descriptionKey(this.movie);
+    return (key === undefined ? undefined : prefs.getString(key)) ?? "";
+  }
+
+  override onKey(code: number): boolean {
+    // Back takes its normal course: the previous page.
+    if (code === KEY_BACK) return false;
+    const out = movieKey({ posty: this.posty, postx: this.postx, similarCount: this.similar.length }, code);
+    this.posty = out.posty;
+    this.postx = out.postx;
+    if (out.scrollPage !== undefined) this._scrollToIndexY(out.scrollPage);
+    if (out.scrollSimilar !== undefined) this._scrollToIndexMovie(out.scrollSimilar);
+    if (out.action !== undefined) this.actions[out.action]();
+    this.setState();
+    return true;
+  }
+
+  /** The centre key's actions; each acts only when the focus stands at its own position. */
+  private readonly actions: Record<MovieAction, () => void> = {
+    review: () => this._goToReview(),
+    player: () => this._goToPlayer(),
+    comments: () => this._goToComments(),
+    reviews: () => this._goToReviews(),
+    trailer: () => this._goToTrailer(),
+    detail: () => this._goToMovieDetail(),
+    mylist: () => void this._addMylist(),
+  };
+
+  private at(row: number, column: number): boolean {
+    return this.posty === row && this.postx === column;
+  }
+
+  _goToReview(): void {
+    if (!this.at(HEADER_ROW, 3)) return;
+    const { id, image } = this.movie;
+    this.navigator.push(prefs.getBool("LOGGED_USER") === true ? new ReviewAdd({ type: "movie", id, image }) : new Auth({}));
+  }
+
+  _goToPlayer(): void {
+    if (this.at(HEADER_ROW, 0)) this.road._openSource({ candidates: this.movie.sources, poster: this.movie });
+  }
+
+  _goToComments(): void {
+    if (!this.at(HEADER_ROW, 4)) return;
+    const { id, comment, title, cover } = this.movie;
+    this.navigator.push(new Comments({ id, comment, title, image: cover, type: "movie" }));
+  }
+
+  _goToReviews(): void {
+    if (!this.at(HEADER_ROW, 5)) return;
+    const { id, title, cover } = this.movie;
+    this.navigator.push(new Reviews({ id, title, image: cover, type: "movie" }));
+  }
+
+  _goToTrailer(): void {
+    const { trailer } = this.movie;
+    if (this.at(HEADER_ROW, 1) && trailer !== undefined) launchOrLog(trailer.url);
+  }
+
+  _goToMovieDetail(): void {
+    const similar = this.posty === SIMILAR_ROW ? this.similar[this.postx] : undefined;
+    if (similar !== undefined) this.navigator.push(titlePage(similar));
+  }
+
+  async _addMylist(): Promise<void> {
+    if (!this.at(HEADER_ROW, 2)) return;
+    if (this.signedIn !== true) {
+      this.navigator.push(new Auth({}));
+      return;
+    }
+    this.setState();
+    const user = prefs.getInt("ID_USER");
+    const key = await this.track(protectedStorage.read("TOKEN_USER"));
+    // The reply changes nothing on screen, whatever it says.
+    await this.track(apiRest.addMyList({ key, user, id: this.movie.id ?? "", type: "poster" }, { signal: this.signal }));
+    this.setState();
+  }
+
+  _scrollToIndexY(row: number): void {
+    this.pageScroller.scrollToIndex(row, { ...SCROLL, alignment: 0 }, pageGeometry(!this.similarLoading));
+  }
+
+  _scrollToIndexMovie(index: number): void {
+    this.similarScroller.scrollToIndex(index, { ...SCROLL, alignment: 0.04 }, posterRowGeometry(this.similar.length));
+  }
+
+  /** Tap on a header button: the focus goes there at once, its action a little later if the focus stayed. */
+  private tapButton(column: number, action: () => void): void {
+    this.setState(() => {
+      this.posty = HEADER_ROW;
+      this.postx = column;
+    });
+    this.buttonTap.run(this, BUTTON_TAP_DELAY_MS, action);
+  }
+
+  readonly tapPlay = (): void => this.tapButton(0, () => this._goToPlayer());
+  readonly tapTrailer = (): void => this.tapButton(1, () => this._goToTrailer());
+
+  build() {
+    const { movie, posty, postx } = this;
+    return (
+      <div class="movie">
+        <Backdrop image={movie.cover} sigma={BACKDROP_SIGMA} />
+        <div class="movie-list">
+          <div class="movie-list-track" ref={this.pageScroller.attach}>
+            <MovieHeader
+              movie={movie}
+              genreLabel={this.genres.label}
+              description={this.prefsOpened ? this.description() : undefined}
+              focus={posty === HEADER_ROW && postx <= 1 ? postx : -1}
+              onPlay={this.tapPlay}
+              onTrailer={this.tapTrailer}
+            />
+            {this.similarLoading ? (
+              <RelatedLoadingWidget />
+            ) : (
+              <MoviesWidget
+                title={this.similarTitle}
+                posters={this.similar}
+                size={13}
+                posty={posty}
+                postx={postx}
+                rowIndex={SIMILAR_ROW}
+                controller={this.similarScroller}
+                host={this}
+              />
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+interface MovieHeaderProps {
+  movie: Poster;
+  genreLabel: string;
+  /** Undefined until the preferences are open: no description line yet. */
+  description: string | undefined;
+  /** The focused button: 0 play, 1 trailer, -1 none (the undrawn positions show no highlight). */
+  focus: number;
+  onPlay: () => void;
+  onTrailer: () => void;
+}
+
+/** The header row: the film picture, then title, rating, year and genres, description and the buttons. */
+const MovieHeader = memo(function MovieHeader({
+  movie,
+  genreLabel,
+  description,
+  focus,
+  onPlay,
+  onTrailer,
+}: MovieHeaderProps) {
+  return (
+    <div class="movie-header">
+      <div class="movie-picture">
+        <NetworkImage src={movie.image} class="movie-picture-image" />
+      </div>
+      <div class="movie-info">
+        <div class="movie-title">{(movie.title ?? "").toUpperCase()}</div>
+        <RatingLine rating={movie.imdb} suffix="/10" stars={10} />
+        <div class="movie-facts">{`${movie.year ?? ""} • ${movie.duration ?? ""} ${genreLabel}`}</div>
+        {description !== undefined && <div class="movie-description">{description}</div>}
+        <div class="movie-buttons">
+          <PanelButton
+            class="movie-button"
+            label="Lancer la lecture"
+            glyph={<PlayGlyph />}
+            glyphSize={16}
+            width={170}
+            height={34}
+            border="accent"
+            focused={focus === 0}
+            onTap={onPlay}
+          />
+          {movie.trailer !== undefined && (
+            <PanelButton
+              class="movie-button"
+              label="Bande annonce"
+              glyph={<BullhornGlyph />}
+              glyphSize={16}
+              width={150}
+              height={34}
+              border="thin"
+              focused={focus === 1}
+              onTap={onTrailer}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
