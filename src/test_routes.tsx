@@ -1,4 +1,5 @@
 import type { AppNavigator, Completion, RouteTable } from "./platform/navigator";
+import { launchedInTest } from "./platform/url_opener";
 import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
 import { Auth } from "./ui/auth/auth";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
@@ -19,11 +20,15 @@ export const testRoutes: RouteTable = {
   "/__rows": () => new RowsProbe(),
 };
 
-/** Extra test hooks: a dialog pushed as an overlay over whatever page is on top, and the results it hands back. */
+/**
+ * Extra test hooks: a dialog pushed as an overlay over whatever page is on
+ * top, the results it hands back, and the addresses opened outside the app.
+ */
 export function testHooks(navigator: AppNavigator) {
   const dialogResults: Completion[] = [];
   return {
     dialogResults,
+    launched: launchedInTest,
     openDialog: () => navigator.push(new DialogProbe(), { overlay: true, onComplete: (c) => dialogResults.push(c) }),
   };
 }

@@ -21,14 +21,14 @@ type PageArgs<W> = object extends W ? [widget?: W] : [widget: W];
  * The page object of a screen: its name and the factory of its state.
  * `export class Movie extends screenPage<{ movie?: Poster }>("Movie", () => new _MovieState()) {}`
  */
-export function screenPage<W extends object = object>(screenName: string, createState: () => PageState<W>) {
+export function screenPage<W extends object = object>(screenName: string, createState: (widget: W) => PageState<W>) {
   return class extends StatefulPage<W> {
     readonly screenName = screenName;
     constructor(...args: PageArgs<W>) {
       super((args[0] ?? {}) as W);
     }
     createState(): PageState<W> {
-      return createState();
+      return createState(this.widget);
     }
   };
 }

@@ -1,5 +1,5 @@
 import { KEY_BACK } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import "./loading_dialog.css";
 
 export const LOADING_TEXT = "Chargement en cours...";
@@ -10,15 +10,7 @@ export const LOADING_TEXT = "Chargement en cours...";
  * closes the dialog (the opener learns it from the push's completion); every
  * other key does nothing.
  */
-export class LoadingDialog extends StatefulPage {
-  readonly screenName = "LoadingDialog";
-  constructor() {
-    super({});
-  }
-  createState() {
-    return new _LoadingDialogState();
-  }
-}
+export class LoadingDialog extends screenPage("LoadingDialog", () => new _LoadingDialogState()) {}
 
 class _LoadingDialogState extends PageState {
   override onKey(code: number): boolean {

@@ -7,7 +7,7 @@ import { KEY_CENTER, KEY_DOWN, KEY_RIGHT, KEY_UP } from "../../platform/key_code
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
-import { _MovieState, Movie, SIMILAR_TITLE } from "./movie";
+import { type _MovieState, Movie, SIMILAR_TITLE } from "./movie";
 
 const open = vi.fn();
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
@@ -145,7 +145,7 @@ describe("centre key", () => {
   it("on a similar title opens its page, a series as the series page", async () => {
     const { press, top, navigator, state } = await start();
     await press(KEY_DOWN, KEY_CENTER);
-    expect([top()?.screenName, (top()?.widget as { movie: Poster }).movie.id]).toEqual(["Movie", 8]);
+    expect([top()?.screenName, (top()!.widget as { movie?: Poster }).movie?.id]).toEqual(["Movie", 8]);
     navigator.pop();
     await press(KEY_RIGHT, KEY_CENTER);
     expect(top()?.screenName).toBe("Serie");
@@ -157,7 +157,10 @@ describe("centre key", () => {
 
 describe("taps", () => {
   it("the play button takes the focus at once and plays 100 ms later only if the focus stayed", async () => {
-    const { state, navigator } = await start({ ...FILM, sources: [sourceJson({ type: "embed", url: "https://e.test/x" })] });
+    const { state, navigator } = await start({
+      ...FILM,
+      sources: [sourceJson({ type: "embed", url: "https://e.test/x" })],
+    });
     await state.onKey(KEY_DOWN);
     state.tapPlay();
     expect([state.posty, state.postx]).toEqual([0, 0]);

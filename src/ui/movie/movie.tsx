@@ -6,7 +6,7 @@ import { descriptionKey } from "../../model/watch_state";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
 import { memo } from "../../platform/memo";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import type { ListGeometry } from "../../platform/scroll_animator";
@@ -46,18 +46,9 @@ export interface MovieArgs {
 }
 
 /** The page of one film: its picture and information, play and trailer, and similar titles. */
-export class Movie extends StatefulPage<MovieArgs> {
-  readonly screenName = "Movie";
-  /** The genre line and the similar titles' ids, worked out once. */
-  readonly genres: TitleGenres;
-  constructor(widget: MovieArgs = {}) {
-    super(widget);
-    this.genres = titleGenres(widget.movie?.genres ?? []);
-  }
-  createState() {
-    return stateWithRecord(this.widget.movie, () => new _MovieState(this.genres));
-  }
-}
+export class Movie extends screenPage<MovieArgs>("Movie", ({ movie }) =>
+  stateWithRecord(movie, () => new _MovieState(movie as Poster)),
+) {}
 
 /** A similar-titles reply read whole, without the film itself; a reply that does not read holds no titles. */
 function readSimilar(reply: HttpResponse, ownId: number | undefined): Poster[] {
@@ -93,8 +84,12 @@ export class _MovieState extends PageState<MovieArgs> {
   readonly road = new PlayingRoad(this, () => globals.reopenMoviePlayer);
   private readonly buttonTap = new DelayedTap();
 
-  constructor(readonly genres: TitleGenres) {
+  /** The genre line and the similar titles' ids, worked out once. */
+  readonly genres: TitleGenres;
+
+  constructor(movie: Poster) {
     super();
+    this.genres = titleGenres(movie.genres);
   }
 
   get movie(): Poster {
@@ -174,7 +169,9 @@ export class _MovieState extends PageState<MovieArgs> {
   _goToReview(): void {
     if (!this.at(HEADER_ROW, 3)) return;
     const { id, image } = this.movie;
-    this.navigator.push(prefs.getBool("LOGGED_USER") === true ? new ReviewAdd({ type: "movie", id, image }) : new Auth({}));
+    this.navigator.push(
+      prefs.getBool("LOGGED_USER") === true ? new ReviewAdd({ type: "movie", id, image }) : new Auth({}),
+    );
   }
 
   _goToPlayer(): void {
@@ -213,7 +210,9 @@ export class _MovieState extends PageState<MovieArgs> {
     const user = prefs.getInt("ID_USER");
     const key = await this.track(protectedStorage.read("TOKEN_USER"));
     // The reply changes nothing on screen, whatever it says.
-    await this.track(apiRest.addMyList({ key, user, id: this.movie.id ?? "", type: "poster" }, { signal: this.signal }));
+    await this.track(
+      apiRest.addMyList({ key, user, id: this.movie.id ?? "", type: "poster" }, { signal: this.signal }),
+    );
     this.setState();
   }
 
@@ -240,7 +239,7 @@ export class _MovieState extends PageState<MovieArgs> {
   build() {
     const { movie, posty, postx } = this;
     return (
-      <div class="movie">
+      <div class="movie" data-focus={`${posty},${postx}`}>
         <Backdrop image={movie.cover} sigma={BACKDROP_SIGMA} />
         <div class="movie-list">
           <div class="movie-list-track" ref={this.pageScroller.attach}>
