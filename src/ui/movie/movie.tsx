@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { apiRest } from "../../api/api_rest";
 import { globals } from "../../globals";
 import { Poster } from "../../model/poster";
@@ -23,6 +24,7 @@ import { PanelButton } from "../common/panel_button";
 import { RatingLine } from "../common/rating_line";
 import { RelatedLoadingWidget } from "../common/related_loading_widget";
 import { POSTER_ROW } from "../common/row_geometry";
+import { RowsList } from "../common/rows_list";
 import { type TitleGenres, titleGenres } from "../common/title_genres";
 import { ReviewAdd } from "../review/review_add";
 import { Reviews } from "../review/reviews";
@@ -236,36 +238,51 @@ export class _MovieState extends PageState<MovieArgs> {
   readonly tapPlay = (): void => this.tapButton(0, () => this._goToPlayer());
   readonly tapTrailer = (): void => this.tapButton(1, () => this._goToTrailer());
 
+  /** Row 0 the header, row 1 nothing, row 2 the skeleton or the similar titles. */
+  private readonly renderRow = (row: number): VNode => {
+    const { movie, posty, postx } = this;
+    if (row === HEADER_ROW) {
+      return (
+        <MovieHeader
+          movie={movie}
+          genreLabel={this.genres.label}
+          description={this.prefsOpened ? this.description() : undefined}
+          focus={posty === HEADER_ROW && postx <= 1 ? postx : -1}
+          onPlay={this.tapPlay}
+          onTrailer={this.tapTrailer}
+        />
+      );
+    }
+    if (row !== SIMILAR_ROW) return <div />;
+    if (this.similarLoading) return <RelatedLoadingWidget />;
+    return (
+      <MoviesWidget
+        title={this.similarTitle}
+        posters={this.similar}
+        size={13}
+        posty={posty}
+        postx={postx}
+        rowIndex={SIMILAR_ROW}
+        controller={this.similarScroller}
+        host={this}
+      />
+    );
+  };
+
   build() {
     const { movie, posty, postx } = this;
     return (
       <div class="movie" data-focus={`${posty},${postx}`}>
         <Backdrop image={movie.cover} sigma={BACKDROP_SIGMA} />
         <div class="movie-list">
-          <div class="movie-list-track" ref={this.pageScroller.attach}>
-            <MovieHeader
-              movie={movie}
-              genreLabel={this.genres.label}
-              description={this.prefsOpened ? this.description() : undefined}
-              focus={posty === HEADER_ROW && postx <= 1 ? postx : -1}
-              onPlay={this.tapPlay}
-              onTrailer={this.tapTrailer}
-            />
-            {this.similarLoading ? (
-              <RelatedLoadingWidget />
-            ) : (
-              <MoviesWidget
-                title={this.similarTitle}
-                posters={this.similar}
-                size={13}
-                posty={posty}
-                postx={postx}
-                rowIndex={SIMILAR_ROW}
-                controller={this.similarScroller}
-                host={this}
-              />
-            )}
-          </div>
+          <RowsList
+            count={3}
+            content={this.similarLoading ? undefined : this.similar}
+            geometry={pageGeometry(!this.similarLoading)}
+            list={this.pageScroller}
+            renderRow={this.renderRow}
+            margin={1}
+          />
         </div>
       </div>
     );
