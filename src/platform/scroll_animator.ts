@@ -4,7 +4,7 @@
  * (a held key retargets smoothly).
  */
 import type { Curve } from "./easing";
-import { LastingMotion } from "./lasting_motion";
+import { Motion } from "./motion";
 
 export interface ScrollRequest {
   duration: number;
@@ -49,14 +49,14 @@ export function uniformGeometry(
 export class ScrollController {
   offset = 0;
   private el: HTMLElement | null = null;
-  private motion: LastingMotion | undefined;
+  private motion: Motion | undefined;
 
   constructor(private readonly axis: "x" | "y") {}
 
   readonly attach = (el: HTMLElement | null): void => {
     this.motion?.stop();
     this.el = el;
-    this.motion = el ? new LastingMotion(el, "transform", this.transformAt, this.offset) : undefined;
+    this.motion = el ? new Motion(el, "transform", this.transformAt, this.offset) : undefined;
     if (el) el.dataset.scrollOffset = String(this.offset);
   };
 

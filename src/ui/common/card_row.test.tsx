@@ -72,8 +72,6 @@ describe("CardRow", () => {
   const drawnCards = () =>
     [...root.querySelectorAll(".movie-widget")].map((c) => Number(c.getAttribute("data-index"))).sort((a, b) => a - b);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  const rings = () =>
-    [...root.querySelectorAll<HTMLElement>(".card-row-ring")].map((r) => [r.style.transform, r.style.opacity === "1"]);
 
   const leftOf = (index: number) => root.querySelector<HTMLElement>(`.movie-widget[data-index="${index}"]`)!.style.left;
 
@@ -138,24 +136,17 @@ describe("CardRow", () => {
     expect([...cardElements()].every((el) => elements.has(el))).toBe(true);
   });
 
-  it("moves the focus look by moving and fading its two rings, never the cards", () => {
+  it("draws the focus look as one ring, moved under the focused card by its transform alone", () => {
     draw(2);
-    expect(rings()).toEqual([
-      ["translate3d(40px,0,0)", false],
-      ["translate3d(260px,0,0)", true],
-    ]);
+    const ring = root.querySelector<HTMLElement>(".focus-ring")!;
+    expect([ring.style.transform, ring.classList.contains("shown")]).toEqual(["translate3d(260px,0px,0)", true]);
+    expect(ring.classList.contains("movies-widget-ring")).toBe(true);
     focus(3);
-    // The ring on card 2 fades out where it stands; the other one fades in on card 3.
-    expect(rings()).toEqual([
-      ["translate3d(370px,0,0)", true],
-      ["translate3d(260px,0,0)", false],
-    ]);
-    focus(2);
-    expect(rings()).toEqual([
-      ["translate3d(370px,0,0)", false],
-      ["translate3d(260px,0,0)", true],
-    ]);
-    draw(2, 1);
-    expect(rings().map(([, shown]) => shown)).toEqual([false, false]);
+    expect(root.querySelectorAll(".focus-ring")).toHaveLength(1);
+    expect(root.querySelector(".focus-ring")).toBe(ring);
+    expect(ring.style.transform).toBe("translate3d(370px,0px,0)");
+    // The focus in another row: the ring fades out where it stands.
+    draw(3, 1);
+    expect([ring.style.transform, ring.classList.contains("shown")]).toEqual(["translate3d(370px,0px,0)", false]);
   });
 });

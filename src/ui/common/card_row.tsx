@@ -2,7 +2,7 @@ import { Component, type VNode } from "preact";
 import type { StatefulPage } from "../../platform/page_host";
 import type { ScrollController } from "../../platform/scroll_animator";
 import { DelayedTap, type TapHost } from "./delayed_tap";
-import { FocusRings } from "./focus_rings";
+import { FocusRing } from "./focus_ring";
 import type { IndexRange } from "./index_range";
 import { ListPool } from "./item_pool";
 import { type CardRowMetrics, cardRowGeometry, itemsInView } from "./row_geometry";
@@ -54,10 +54,18 @@ export interface CardRowProps<T> {
   kind: string;
   /** An empty line above the title (poster rows). */
   leadLine?: boolean;
+  /** The list the row is in draws the focus ring (`FocusRing`): the row draws none of its own. */
+  listRing?: boolean;
 }
 
 /** Where a row stands on its screen; the row kinds take these as they are. */
-export type RowPlacement = Pick<CardRowProps<unknown>, "posty" | "postx" | "rowIndex" | "controller" | "host">;
+export type RowPlacement = Pick<
+  CardRowProps<unknown>,
+  "posty" | "postx" | "rowIndex" | "controller" | "host" | "listRing"
+>;
+
+/** The ring class of a row kind's cards. */
+export const ringClass = (kind: string) => `${kind}-ring`;
 
 /** The cards of a row of `count` that its viewport shows at scroll `offset`, with `overscan` more on each side. */
 export const cardsInView = (offset: number, metrics: CardRowMetrics, count: number, overscan = OVERSCAN): IndexRange =>
@@ -78,6 +86,8 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
   private tapped: number | undefined;
   private drawnFocus = -1;
   private drawnActive = false;
+  /** The card the row's own ring stands on: it stays there, faded out, while the focus is in another row. */
+  private ringAt = 0;
   private readonly pool = new ListPool(
     (margin) => cardsInView(this.props.controller.offset, this.props.metrics, this.props.items.length, margin),
     OVERSCAN,
@@ -104,7 +114,8 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
       next.titleSize !== p.titleSize ||
       next.controller !== p.controller ||
       next.metrics !== p.metrics ||
-      next.renderCard !== p.renderCard
+      next.renderCard !== p.renderCard ||
+      next.listRing !== p.listRing
     );
   }
 
@@ -135,6 +146,7 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     const active = this.tapped !== undefined || p.posty === p.rowIndex;
     this.drawnFocus = focus;
     this.drawnActive = active;
+    if (focus >= 0) this.ringAt = focus;
     const { itemExtent, leadingInset } = p.metrics;
     const cards: VNode[] = [];
     for (const { index: i, slot } of this.pool.slotsFor(p.items)) {
@@ -152,7 +164,16 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
           {/* Each card at its own place: a card coming or going moves none of the others, so they are not laid out or painted again. */}
           <div class="card-row-track" ref={p.controller.attach}>
             {cards}
-            <FocusRings focus={focus} metrics={p.metrics} />
+            {!p.listRing && (
+              <FocusRing
+                x={leadingInset + this.ringAt * itemExtent}
+                y={0}
+                kind={ringClass(p.kind)}
+                shown={focus >= 0}
+                durationMs={0}
+                curve="linear"
+              />
+            )}
           </div>
         </div>
       </div>

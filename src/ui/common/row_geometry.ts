@@ -10,13 +10,15 @@ export interface CardRowMetrics {
   leadingInset: number;
   /** Height of the whole row (title lines and cards) in a vertical list. */
   rowExtent: number;
+  /** From the row's top to its strip of cards (the title lines). */
+  trackTop: number;
 }
 
-/** Poster row: cards 100 wide with 5 on each side; a 190 high row. */
-export const POSTER_ROW: CardRowMetrics = { itemExtent: 110, leadingInset: 40, rowExtent: 190 };
+/** Poster row: cards 100 wide with 5 on each side; a 190 high row, its cards under a 15 high line and a 22 high title. */
+export const POSTER_ROW: CardRowMetrics = { itemExtent: 110, leadingInset: 40, rowExtent: 190, trackTop: 37 };
 
-/** Channel row: cards 136 wide with 5 on each side; a 100 high row. */
-export const CHANNEL_ROW: CardRowMetrics = { itemExtent: 146, leadingInset: 40, rowExtent: 100 };
+/** Channel row: cards 136 wide with 5 on each side; a 100 high row, its cards under a 20 high title. */
+export const CHANNEL_ROW: CardRowMetrics = { itemExtent: 146, leadingInset: 40, rowExtent: 100, trackTop: 20 };
 
 /**
  * Geometry of a row of `count` cards for `ScrollController.scrollToIndex`,

@@ -19,9 +19,9 @@ import { closeAppOnBack } from "../auth/login";
 import { Profile } from "../auth/profile";
 import { Subscription } from "../auth/subscription";
 import { ChannelDetail } from "../channel/channel_detail";
-import { afterFrames } from "../common/after_frames";
 import { ArrowUpGlyph } from "../common/glyphs";
 import { NetworkImage } from "../common/network_image";
+import { PressFrame } from "../common/press_frame";
 import { Animations } from "../movie/animations";
 import { Documentaires } from "../movie/documentaires";
 import { Movies } from "../movie/movies";
@@ -39,7 +39,7 @@ import {
 } from "./home_keys";
 import { HomeLoadingWidget } from "./home_loading_widget";
 import { composeHome, getBackgroundImage, type HomeData, type HomeRow } from "./home_rows";
-import { HomeRowsList, rowsListGeometry, scrollRowTo } from "./home_rows_list";
+import { HomeRowsList, scrollListTo, scrollRowTo } from "./home_rows_list";
 import { HomeTryAgain } from "./home_try_again";
 import "./home.css";
 
@@ -78,11 +78,6 @@ interface ShownFocus {
 /** The navigation bar's section of this screen. */
 const HOME_SECTION = 1;
 const BACKGROUND_FADE_MS = 300;
-/**
- * Focus moves closer together than this make a quick walk, whose panel waits
- * until the focus rests: above the 125 ms between the presses of a brisk walk.
- */
-const QUICK_MOVE_MS = 150;
 
 /** The screen a signed-in viewer lands on: carousel, channels, recently watched and one row per genre. */
 export class Home extends screenPage("Home", () => new _HomeState()) {}
@@ -99,21 +94,9 @@ export class _HomeState extends PageState {
   rememberedColumns: number[] = [];
   focusedPoster: Poster | undefined;
   focusedChannel: Channel | undefined;
-  /**
-   * What the detail panel and the background show. A key press draws the
-   * focus alone first; after a single press the panel's texts and the new
-   * picture come in a task of their own once that frame is drawn. While the
-   * focus moves quickly (presses under `QUICK_MOVE_MS` apart: a walk, a held
-   * key) they wait until it rests that long and then show where it rests, so
-   * the presses on the way draw nothing but the focus.
-   */
+  /** What the detail panel and the background show: they catch up with the focus after its press frame (`PressFrame`). */
   shown: ShownFocus = { posty: BAR_ROW, postx: BAR_HOME, slidePosition: 0, poster: undefined, channel: undefined };
-  private cancelShow: (() => void) | undefined;
-  private lastMoveAt = Number.NEGATIVE_INFINITY;
-  /** The frame in which the presses since the last one are drawn. */
-  private pressFrame: number | undefined;
-  /** Rows the presses since that frame scrolled, each to its last column, the last scrolled last. */
-  private readonly pendingScrolls = new Map<number, number>();
+  private readonly presses = new PressFrame(this, () => this.setState());
   history: readonly string[] | undefined;
   loading = false;
   failed = false;
@@ -124,10 +107,6 @@ export class _HomeState extends PageState {
 
   override initState(): void {
     this.init();
-    this.onDispose(() => {
-      this.cancelShow?.();
-      if (this.pressFrame !== undefined) cancelAnimationFrame(this.pressFrame);
-    });
     this.delay(0, () => void this._getList());
   }
 
@@ -150,19 +129,12 @@ export class _HomeState extends PageState {
     return { posty, postx, slidePosition, poster, channel };
   }
 
-  /** The panel and the background catch up with the focus: once the frame now coming is drawn, or once a quick walk rests. */
+  /** The panel and the background catch up with the focus. */
   private showFocusSoon(): void {
-    const now = performance.now();
-    const quick = now - this.lastMoveAt < QUICK_MOVE_MS;
-    this.lastMoveAt = now;
-    if (this.cancelShow && !quick) return;
-    this.cancelShow?.();
-    const show = () => {
-      this.cancelShow = undefined;
+    this.presses.catchUp(() => {
       this.shown = this.focusToShow();
       super.setState();
-    };
-    this.cancelShow = quick ? this.delay(QUICK_MOVE_MS, show) : afterFrames(1, show);
+    });
   }
 
   init(): void {
@@ -235,10 +207,8 @@ export class _HomeState extends PageState {
     this.posty = out.posty;
     this.postx = out.postx;
     if (out.remember !== undefined) this.rememberedColumns[out.remember] = out.postx;
-    if (out.scrollRow !== undefined) {
-      this.pendingScrolls.delete(out.scrollRow);
-      this.pendingScrolls.set(out.scrollRow, out.postx);
-    }
+    const { scrollRow, postx } = out;
+    if (scrollRow !== undefined) this.presses.press(scrollRow, () => this._scrollToIndexXY(postx, scrollRow));
     if (out.carousel === "next") this.carousel.next();
     if (out.carousel === "previous") this.carousel.previous();
     if (out.action) this.runAction(out.action);
@@ -247,24 +217,8 @@ export class _HomeState extends PageState {
       this.focusedPoster = panel.poster;
       this.focusedChannel = panel.channel;
     }
-    this.redrawInNextFrame();
+    this.presses.press();
     return true;
-  }
-
-  /**
-   * A press scrolls and redraws in the next frame's callback, not in its own
-   * handler: the frame that shows it is the same, key repeats that come faster
-   * than frames cost one redraw, and the page is not restyled for the key
-   * events themselves (the engine brings the style up to date before it
-   * dispatches each one).
-   */
-  private redrawInNextFrame(): void {
-    this.pressFrame ??= requestAnimationFrame(() => {
-      this.pressFrame = undefined;
-      for (const [row, column] of this.pendingScrolls) this._scrollToIndexXY(column, row);
-      this.pendingScrolls.clear();
-      this.setState();
-    });
   }
 
   keyState(): HomeKeyState {
@@ -355,11 +309,7 @@ export class _HomeState extends PageState {
     const controller = this.rowControllers[y];
     if (!row || !controller) return;
     scrollRowTo(controller, row, x);
-    this.rowsList.scrollToIndex(
-      y,
-      { duration: 500, curve: "easeInOutQuart", alignment: 0 },
-      rowsListGeometry(this.rows),
-    );
+    scrollListTo(this.rowsList, this.rows, y);
   }
 
   readonly onPageChanged = (index: number): void => {

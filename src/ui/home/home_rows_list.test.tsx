@@ -10,6 +10,7 @@ import { AppNavigator } from "../../platform/navigator";
 import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { KEY_REST_MS } from "../common/after_frames";
+import { posterRowGeometry } from "../movie/movies_widget";
 import type { HomeRow } from "./home_rows";
 import { HomeRowsList, rowsListGeometry } from "./home_rows_list";
 
@@ -107,6 +108,30 @@ describe("HomeRowsList", () => {
       expect(drawnRows()).toEqual(range(posty - 1, posty + 2));
       expect(rowElements()).toEqual(elements);
     }
+  });
+
+  it("draws one focus ring for the whole list, moved with the scroll that brings its card", () => {
+    draw(-2);
+    const ring = root.querySelector<HTMLElement>(".focus-ring")!;
+    expect(ring.classList.contains("shown")).toBe(false);
+    // Into the channel row: the ring jumps onto card 0, under the row's 20 high title.
+    press(0);
+    expect([ring.style.transform, ring.className]).toEqual([
+      "translate3d(40px,20px,0)",
+      "focus-ring channels-widget-ring shown",
+    ]);
+    expect(ring.style.transition).not.toContain("transform");
+    // Down to the first poster row, at the top of the list once it has scrolled: as the list scrolls.
+    press(1);
+    expect(ring.style.transform).toBe("translate3d(40px,137px,0)");
+    expect(ring.style.transition).toContain("transform 500ms cubic-bezier(0.77, 0, 0.175, 1)");
+    // Along the row: card 3 at 4 % of the width once the row has scrolled, as the row scrolls.
+    controllers[1]!.scrollToIndex(3, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, posterRowGeometry(12));
+    draw(1, 3);
+    const [x, y] = ring.style.transform.match(/-?[\d.]+(?=px)/g)!.map(Number);
+    expect([x, y]).toEqual([expect.closeTo(38.4, 6), 137]);
+    expect(ring.style.transition).toContain("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
+    expect(root.querySelectorAll(".focus-ring")).toHaveLength(1);
   });
 
   it("only the focused row draws a focused card", () => {

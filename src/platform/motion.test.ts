@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LastingMotion } from "./lasting_motion";
+import { Motion } from "./motion";
 
 /** An element whose animations the test sets the clock of. */
 function fakeElement(withAnimations = true) {
@@ -24,26 +24,24 @@ function fakeElement(withAnimations = true) {
 
 const px = (v: number) => `translate3d(${v}px,0,0)`;
 
-describe("LastingMotion", () => {
-  it("holds the target in the element's style and animates its way there first thing in a long animation", () => {
+describe("Motion", () => {
+  it("holds the target in the element's style and animates its way there in an animation that ends on arrival", () => {
     const { el, style, animations } = fakeElement();
-    const motion = new LastingMotion(el, "transform", px, 0);
+    const motion = new Motion(el, "transform", px, 0);
     expect(style.transform).toBe(px(0));
     motion.moveTo(100, 500, "linear");
     expect(style.transform).toBe(px(100));
     const [{ keyframes, options }] = animations as [(typeof animations)[0]];
-    const duration = options.duration as number;
-    expect(duration).toBeGreaterThan((60 * 60 * 1000) / 4);
-    expect(keyframes).toEqual([
-      { transform: px(0), easing: "linear" },
-      { transform: px(100), offset: 500 / duration },
-      { transform: px(100) },
-    ]);
+    expect(options.duration).toBe(500);
+    expect(options.fill ?? "none").toBe("none");
+    expect(keyframes).toEqual([{ transform: px(0), easing: "linear" }, { transform: px(100) }]);
+    animations[0]!.currentTime = 500;
+    expect(motion.shown).toBe(100);
   });
 
   it("a move mid-way through another starts where that one stands, and ends it", () => {
     const { el, animations } = fakeElement();
-    const motion = new LastingMotion(el, "opacity", String, 0);
+    const motion = new Motion(el, "opacity", String, 0);
     motion.moveTo(1, 200, "linear");
     animations[0]!.currentTime = 50;
     expect(motion.shown).toBeCloseTo(0.25);
@@ -54,31 +52,15 @@ describe("LastingMotion", () => {
 
   it("a jump, or the value it holds already, starts no animation", () => {
     const { el, style, animations } = fakeElement();
-    const motion = new LastingMotion(el, "transform", px, 0);
+    const motion = new Motion(el, "transform", px, 0);
     motion.moveTo(0, 500, "linear");
     motion.moveTo(40, 0, "linear");
     expect([style.transform, animations.length]).toEqual([px(40), 0]);
   });
 
-  it("moves that have arrived drop their animations when another one starts", () => {
-    const a = fakeElement();
-    const b = fakeElement();
-    const first = new LastingMotion(a.el, "opacity", String, 0);
-    const second = new LastingMotion(b.el, "opacity", String, 0);
-    first.moveTo(1, 200, "linear");
-    second.moveTo(1, 200, "linear");
-    expect(a.animations[0]!.cancel).not.toHaveBeenCalled();
-    a.animations[0]!.currentTime = 200;
-    new LastingMotion(fakeElement().el, "opacity", String, 0).moveTo(1, 200, "linear");
-    expect([a.animations[0]!.cancel, b.animations[0]!.cancel].map((c) => vi.mocked(c).mock.calls.length)).toEqual([
-      1, 0,
-    ]);
-    expect(first.shown).toBe(1);
-  });
-
   it("without Web Animations the element gets a CSS transition", () => {
     const { el, style } = fakeElement(false);
-    const motion = new LastingMotion(el, "transform", px, 0);
+    const motion = new Motion(el, "transform", px, 0);
     motion.moveTo(100, 500, "fastOutSlowIn");
     expect([style.transform, style.transition]).toEqual([px(100), "transform 500ms cubic-bezier(0.4, 0, 0.2, 1)"]);
     motion.moveTo(0, 0, "linear");
