@@ -1,7 +1,7 @@
 // Compatibility lint: what the app uses against the oldest engine it is built for. Vite lowers
 // syntax only, so a newer API or CSS feature reaches that engine as it is written.
 // Scripts: eslint-plugin-compat (globals and their members), plus the instance methods it cannot
-// see without types. Styles: doiuse on each file as the build lowers it (lightningcss, same target).
+// see without types (members of `this` aside). Styles: doiuse on each file as the build lowers it (lightningcss, same target).
 
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -55,9 +55,10 @@ function sourceFiles(patterns) {
 }
 
 async function lintScripts() {
+  // Members of `this` are the app's own (a screen's `at` helper), never the engine's.
   const restricted = Object.entries(NEWER_METHODS).map(([property, since]) => ({
-    property,
-    message: `${since}, newer than the build target: test for it and give a fallback, or do without.`,
+    selector: `MemberExpression[computed=false][object.type!='ThisExpression'][property.name='${property}']`,
+    message: `'${property}': ${since}, newer than the build target: test for it and give a fallback, or do without.`,
   }));
   const eslint = new ESLint({
     cwd: ROOT,
@@ -68,7 +69,7 @@ async function lintScripts() {
         languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
         plugins: { compat },
         settings: { browsers: BROWSER_LIST, lintAllEsApis: true },
-        rules: { "compat/compat": "error", "no-restricted-properties": ["error", ...restricted] },
+        rules: { "compat/compat": "error", "no-restricted-syntax": ["error", ...restricted] },
       },
     ],
   });
