@@ -221,12 +221,14 @@ test.describe("privacy page", () => {
     await expect(app.page.locator(".privacy-text a").first()).not.toHaveAttribute("href");
   });
 
-  test("a reply of 404 keeps Loading ... and back still closes the page", async ({ app }) => {
-    await app.double.rule({ match: "privacy_policy.html", status: 404 });
+  test("a failed load shows the page's error line, OK reads it again, back still closes the page", async ({ app }) => {
+    await app.double.rule({ match: "privacy_policy.html", status: 404, times: 1 });
     await openPrivacy(app);
-    await expect.poll(async () => (await app.double.log()).some((r) => r.path === "/privacy_policy.html")).toBe(true);
-    await app.page.waitForTimeout(200);
-    await expect(app.page.locator(".privacy-loading")).toHaveText("Loading ...");
+    await expect(app.page.locator(".privacy-failed")).toHaveText(
+      "The page could not be loaded. Press OK to try again.",
+    );
+    await app.press("OK");
+    await expect(app.page.locator(".privacy-text")).not.toBeEmpty();
     await app.press("BACK");
     expect(await app.screen()).toBe("TestOpener");
   });

@@ -185,7 +185,8 @@ describe("the Google road", () => {
   it.each([
     ["a refusal", { status: 200, body: JSON.stringify({ code: 409, message: "Pris" }) }, 1],
     ["no reply", undefined, 1],
-    ["status 500", { status: 500, body: "" }, 0],
+    // An error status is a failure the viewer is told of, as any other.
+    ["status 500", { status: 500, body: "" }, 1],
   ])("after %s the hub stays idle and open", async (_case, reply, toasts) => {
     const { state, identity, screens } = open();
     registerUser.mockResolvedValue(reply);

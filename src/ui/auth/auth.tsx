@@ -146,7 +146,7 @@ export class _AuthState extends PageState<AuthWidget> implements Resumable {
     if (outcome.kind === "signed-in") {
       showSignedInToast();
       this.navigator.pop();
-    } else if (outcome.kind !== "status") {
+    } else {
       showCancelledToast();
     }
     this.clearBusy();

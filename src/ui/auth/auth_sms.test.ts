@@ -167,12 +167,36 @@ describe("Auth_sms", () => {
     state.onKey(KEY_DOWN);
     state.onKey(KEY_DOWN);
     expect(state.posty).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     state.onKey(KEY_CENTER);
     expect([callsTo("create_otp_code").length, state.resendBusy]).toEqual([2, true]);
     state.onKey(KEY_UP);
     state.onKey(KEY_UP);
     state.onKey(KEY_UP);
     expect(state.posty).toBe(0);
+  });
+});
+
+describe("one code request at a time", () => {
+  it("resending, or the step opened again after back, waits for the request in flight", async () => {
+    let answer!: (reply: string) => void;
+    textScript.mockImplementation((path) =>
+      path.includes("create_otp_code") ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(undefined),
+    );
+    const first = open();
+    first.state.teardown();
+    const again = open();
+    again.state.onKey(KEY_DOWN);
+    again.state.onKey(KEY_DOWN);
+    for (let i = 0; i < 4; i++) again.state.onKey(KEY_CENTER);
+    expect(callsTo("create_otp_code")).toHaveLength(1);
+    answer("OK");
+    await vi.waitFor(() => expect(again.state.resendBusy).toBe(false));
+    expect(showNoConnectionToast).not.toHaveBeenCalled();
+    // Once it has been answered, "Renvoyer le code" sends a new one.
+    again.state.onKey(KEY_CENTER);
+    expect(callsTo("create_otp_code")).toHaveLength(2);
+    answer("OK");
   });
 });
 

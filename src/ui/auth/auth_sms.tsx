@@ -21,6 +21,26 @@ const SIGN_IN_SCRIPT = "utils/php/login_user_tv.php";
 
 const LAST_ROW = 2;
 
+/**
+ * The code request in flight, for every code step: each request sends an SMS, so a step opened
+ * again (back and centre pressed quickly) or "Renvoyer le code" waits for the one already sent.
+ * A step that goes does not cancel it; only its own reply is dropped.
+ */
+let codeInFlight: { phone: string; reply: Promise<string | undefined> } | undefined;
+
+function requestCode(phone: string): Promise<string | undefined> {
+  if (codeInFlight?.phone === phone) return codeInFlight.reply;
+  const query: QueryField[] = [
+    ["token", config.signInAccessKey],
+    ["phone", scriptPhone(phone)],
+  ];
+  const reply = getSiteScript(CODE_REQUEST_SCRIPT, query).finally(() => {
+    if (codeInFlight?.reply === reply) codeInFlight = undefined;
+  });
+  codeInFlight = { phone, reply };
+  return reply;
+}
+
 /** The sign-in request's query: the new-user part only for a number new to the service. */
 export function signInQuery(phone: string, isNewUser: boolean, firstName: string): QueryField[] {
   const query: QueryField[] = [
@@ -62,11 +82,7 @@ export class _Auth_smsState extends PageState {
       this.codeRequested = true;
       this.resendBusy = true;
     });
-    const query: QueryField[] = [
-      ["token", config.signInAccessKey],
-      ["phone", scriptPhone(globals.loginPhone)],
-    ];
-    const reply = await this.track(getSiteScript(CODE_REQUEST_SCRIPT, query, { signal: this.signal }), "code");
+    const reply = await this.track(requestCode(globals.loginPhone), "code");
     if (reply === undefined) showNoConnectionToast();
     this.setState(() => (this.resendBusy = false));
   }

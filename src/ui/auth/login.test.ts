@@ -79,11 +79,34 @@ describe("the phone check", () => {
     expect(globals.loginPhone).toBe("061234567");
   });
 
-  it("any other reply stays on the screen with the number kept", async () => {
-    phoneCheck.mockResolvedValue("0");
-    const { screens } = await submit("061234567");
+  it.each([
+    // The service's own refusal of a malformed number: the field turns red, as for one refused here.
+    ["0", false, false],
+    ["<html><body>Erreur</body></html>", true, true],
+    ["", true, true],
+    ["4", true, true],
+  ])("reply %j stays on the screen (field valid %s, toast %s)", async (reply, valid, toast) => {
+    phoneCheck.mockResolvedValue(reply);
+    const { screens, state } = await submit("061234567");
     expect(screens()).toEqual(["Login"]);
+    expect(state.phone.valid).toBe(valid);
+    expect(vi.mocked(showNoConnectionToast).mock.calls.length).toBe(toast ? 1 : 0);
     expect(globals.loginPhone).toBe("061234567");
+  });
+
+  it("back while the check runs asks to close and cancels it: its late reply opens nothing", async () => {
+    let answer!: (reply: string) => void;
+    phoneCheck.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { state, exit, screens } = open("061234567");
+    state.onKey(KEY_DOWN);
+    state.onKey(KEY_CENTER);
+    const signal = phoneCheck.mock.calls[0][2]?.signal;
+    state.onKey(KEY_BACK);
+    expect(exit).toHaveBeenCalledOnce();
+    expect([signal?.aborted, state.busy]).toEqual([true, false]);
+    answer("1");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screens()).toEqual(["Login"]);
     expect(showNoConnectionToast).not.toHaveBeenCalled();
   });
 

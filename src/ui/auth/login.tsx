@@ -51,6 +51,8 @@ export class _LoginState extends PageState {
   /** 0 the phone field, 1 the "Continuer" button. */
   posty = 0;
   busy = false;
+  /** The running phone check, cancelled when the viewer leaves or asks to close. */
+  private check: AbortController | undefined;
   /** Taken once: the footer shows when the screen was opened. */
   readonly systemDate = formatSystemDate(new Date());
   readonly phone = new FormField(checkPhone);
@@ -73,6 +75,8 @@ export class _LoginState extends PageState {
         if (!this.busy) this._goToValidate();
         break;
       case KEY_BACK:
+        // Leaving, or asking to close, gives up the running check: its reply must not open a step.
+        this.cancelCheck();
         if (closeAppOnBack(this.services.exit)) this.goBack();
         break;
     }
@@ -99,11 +103,24 @@ export class _LoginState extends PageState {
     if (this.phone.valid) void this._login(this.phone.text);
   }
 
+  private cancelCheck(): void {
+    if (this.check === undefined) return;
+    this.check.abort();
+    this.check = undefined;
+    this.busy = false;
+  }
+
   async _login(typed: string): Promise<void> {
+    const check = new AbortController();
+    this.check = check;
+    this.onDispose(() => check.abort());
     this.setState(() => (this.busy = true));
     const reply = await this.track(
-      getSiteScript(PHONE_CHECK_SCRIPT, [["phone", scriptPhone(typed)]], { signal: this.signal }),
+      getSiteScript(PHONE_CHECK_SCRIPT, [["phone", scriptPhone(typed)]], { signal: check.signal }),
+      "check",
     );
+    if (check.signal.aborted) return;
+    this.check = undefined;
     if (reply === undefined) {
       showNoConnectionToast();
     } else {
@@ -115,6 +132,12 @@ export class _LoginState extends PageState {
       } else if (answer === "3") {
         globals.isNewUser = true;
         this.navigator.push(new LoginComplet());
+      } else if (answer === "0") {
+        // The service refused the number: as for one the screen refuses itself.
+        this.phone.valid = false;
+      } else {
+        // An error page, an empty body: the check did not happen.
+        showNoConnectionToast();
       }
     }
     this.setState(() => (this.busy = false));

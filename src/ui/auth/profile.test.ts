@@ -93,7 +93,6 @@ describe("Profile", () => {
     ["a refusal", () => fetchMock.mockResolvedValue(new Response("0"))],
     ["1 and a line break", () => fetchMock.mockResolvedValue(new Response("1\n"))],
     ["no connection", () => fetchMock.mockRejectedValue(new TypeError("Failed to fetch"))],
-    ["no token stored", () => protectedStorage.remove("my_token")],
   ])("%s: toast, still signed in, and the row works again", async (_case, breakIt) => {
     await breakIt();
     const { state, top } = open();
@@ -110,6 +109,33 @@ describe("Profile", () => {
     fetchMock.mockResolvedValue(new Response("1"));
     state.onKey(KEY_CENTER);
     await vi.waitFor(() => expect(top()).toBe("Login"));
+  });
+
+  it("with no token stored there is nothing to end on the server: the record is cleared and Login opens", async () => {
+    await protectedStorage.remove("my_token");
+    const { state, top } = open();
+    state.onKey(KEY_DOWN);
+    state.onKey(KEY_CENTER);
+    await vi.waitFor(() => expect(top()).toBe("Login"));
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect([prefs.getBool("i_am_logged"), prefs.has("my_id"), await protectedStorage.read("my_account")]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("a sign-out the server accepted after the viewer left still clears the record", async () => {
+    let answer!: (reply: Response) => void;
+    fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { state } = open();
+    await signOut(state);
+    state.teardown();
+    answer(new Response("1"));
+    await vi.waitFor(() => expect(prefs.getBool("i_am_logged")).toBe(false));
+    await vi.waitFor(async () => expect(await protectedStorage.read("my_token")).toBeUndefined());
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it("a tap on the row signs out from any focus", async () => {

@@ -1,4 +1,4 @@
-import { getSiteScript } from "../../api/site_scripts";
+import { getSiteScript, type QueryField } from "../../api/site_scripts";
 import { config } from "../../config";
 import { APP_VERSION } from "../../platform/app_version";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
@@ -84,32 +84,29 @@ export class _ProfileState extends PageState implements Resumable {
     void this.logout();
   }
 
-  /** Ends the stored token's sign-in; only a reply of exactly "1" counts, anything else leaves the viewer signed in. */
+  /**
+   * Ends the stored token's sign-in; only a reply of exactly "1" counts, anything else leaves the
+   * viewer signed in. With no token stored there is nothing to end on the server. Once the server
+   * has signed the token out, the record is cleared even when the viewer has left the screen.
+   */
   async logout(): Promise<void> {
+    let signedOut = false;
     try {
-      const token = await this.track(protectedStorage.read("my_token"));
-      const reply =
-        token === undefined
-          ? undefined
-          : await this.track(
-              getSiteScript(
-                SIGN_OUT_SCRIPT,
-                [
-                  ["bf83_log_me", config.signInAccessKey],
-                  ["token", token],
-                ],
-                {
-                  signal: this.signal,
-                },
-              ),
-            );
-      if (reply === "1") {
-        await this.track(clearPhoneRecord());
-        this.navigator.replace(new Login({}));
-        return;
-      }
+      const token = await protectedStorage.read("my_token");
+      const query: QueryField[] = [
+        ["bf83_log_me", config.signInAccessKey],
+        ["token", token ?? ""],
+      ];
+      signedOut = token === undefined || (await getSiteScript(SIGN_OUT_SCRIPT, query)) === "1";
+      if (signedOut) await clearPhoneRecord();
     } catch {
       // Storage failure: reported like any other failed sign-out.
+      signedOut = false;
+    }
+    if (!this.mounted) return;
+    if (signedOut) {
+      this.navigator.replace(new Login({}));
+      return;
     }
     showNoInternetToast();
     this.setState(() => (this.busy = false));

@@ -170,13 +170,15 @@ describe("the registration reply", () => {
     expect(state.email.text).toBe(GOOD.email);
   });
 
-  it("status 500 shows nothing", async () => {
-    const { state, host } = open();
-    registerUser.mockResolvedValue(reply(500, { code: 200 }));
+  it.each([500, 404, 302])("status %i: the red toast, the form keeps what was typed", async (status) => {
+    const { state, host, screens } = open();
+    registerUser.mockResolvedValue(reply(status, { code: 200 }));
     submit(state, GOOD);
     await vi.waitFor(() => expect(state.busy).toBe(false));
     expect(host.querySelector("[role=alert]")).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith("Operation has been cancelled !", expect.objectContaining({ color: "red" }));
+    expect(screens()).toEqual(["Auth", "Register"]);
+    expect([state.email.text, state.name.text]).toEqual([GOOD.email, GOOD.name]);
   });
 
   it("an accepted account is stored, greeted and the screen closes", async () => {

@@ -128,10 +128,13 @@ export class _RegisterState extends PageState {
     if (outcome.kind === "signed-in") {
       showSignedInToast();
       this.navigator.pop();
-    } else if (outcome.kind !== "status") {
+    } else {
+      // An error status is told by the toast alone; the form keeps what was typed.
       showCancelledToast();
-      this.errorText = (outcome.kind === "refused" && outcome.message) || CANCELLED_TEXT;
-      this.errorShown = true;
+      if (outcome.kind !== "status") {
+        this.errorText = (outcome.kind === "refused" && outcome.message) || CANCELLED_TEXT;
+        this.errorShown = true;
+      }
     }
     this.setState(() => (this.busy = false));
   }

@@ -161,10 +161,12 @@ describe("the support request", () => {
     expect(screens()).toEqual(["Settings", "Contact"]);
   });
 
-  it("a status other than 200 shows nothing and the button can send again", async () => {
-    const { state } = await send(json({ code: 200 }, 500));
-    expect(toast).not.toHaveBeenCalled();
+  it.each([500, 404, 204])("status %i: the red toast, the form keeps its texts and can send again", async (status) => {
+    const { state, screens } = await send(json({ code: 200 }, status));
+    expect(toast).toHaveBeenCalledWith(CANCELLED_TEXT, expect.objectContaining({ color: "red" }));
     expect(state.errorShown).toBe(false);
+    expect(screens()).toEqual(["Settings", "Contact"]);
+    expect(state.message.text).not.toBe("");
     state.onKey(KEY_CENTER);
     expect(sendMessage).toHaveBeenCalledTimes(2);
   });

@@ -134,6 +134,9 @@ export class _ContactState extends PageState {
         this.errorShown = true;
         showCancelledToast();
       }
+    } else {
+      // An error status is a failure too; the form keeps what was typed.
+      showCancelledToast();
     }
     this.setState(() => (this.busy = false));
   }

@@ -52,17 +52,21 @@ describe("reading the page", () => {
     expect(state.pageHtml).toBe("clean:<p>Politique</p>");
   });
 
-  it.each([
-    ["no reply", undefined],
-    ["status 404", { status: 404, body: "<p>Introuvable</p>" }],
-    ["status 500", { status: 500, body: "<p>Erreur</p>" }],
-  ])("%s keeps “Loading ...”", async (_name, reply) => {
-    expect((await load(reply)).pageHtml).toBeUndefined();
-  });
-
-  it("shows nothing when the sanitizer cannot be loaded", async () => {
-    loadSanitizer.mockRejectedValue(new Error("chunk load failed"));
-    expect((await load({ status: 200, body: "<p>Politique</p>" })).pageHtml).toBeUndefined();
+  it.each<[string, () => void]>([
+    ["no reply", () => get.mockResolvedValue(undefined)],
+    ["status 404", () => get.mockResolvedValue({ status: 404, body: "<p>Introuvable</p>" })],
+    ["status 500", () => get.mockResolvedValue({ status: 500, body: "<p>Erreur</p>" })],
+    ["no sanitizer", () => loadSanitizer.mockRejectedValueOnce(new Error("chunk load failed"))],
+  ])("%s: the error line, and centre reads the page again", async (_name, breakIt) => {
+    breakIt();
+    const state = open();
+    await state.getData();
+    expect([state.pageHtml, state.failed]).toEqual([undefined, true]);
+    get.mockResolvedValue({ status: 200, body: "<p>Politique</p>" });
+    state.onKey(KEY_CENTER);
+    expect(state.failed).toBe(false);
+    await vi.waitFor(() => expect(state.pageHtml).toBe("clean:<p>Politique</p>"));
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });
 

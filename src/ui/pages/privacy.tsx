@@ -9,6 +9,7 @@ import { loadPrivacySanitizer } from "./privacy_html";
 import "./privacy.css";
 
 export const LOADING_TEXT = "Loading ...";
+export const FAILED_TEXT = "The page could not be loaded. Press OK to try again.";
 export const SCROLL_STEP = 100;
 const SCROLL_MOVE: ScrollRequest = { duration: 200, curve: "easeInOutQuart", alignment: 0 };
 // The page names its charset in the content type, or is Latin-1.
@@ -29,6 +30,8 @@ export class Privacy extends screenPage("Privacy", () => new _PrivacyState()) {}
 export class _PrivacyState extends PageState {
   /** The sanitized page; undefined until it has been read. */
   pageHtml: string | undefined;
+  /** The last read failed: the error line stands in for "Loading ...", and centre reads again. */
+  failed = false;
   /** Where the remote last asked the panel to go; may lie up to one step past the end. */
   scrollTarget = 0;
   readonly scroll = new ScrollController("y");
@@ -49,20 +52,25 @@ export class _PrivacyState extends PageState {
     void this.getData();
   }
 
-  /** Reads the page; a failure (no connection, status 400 and up, no sanitizer) leaves "Loading ...". */
+  /** Reads the page; a failure (no connection, status 400 and up, no sanitizer) shows the error line. */
   async getData(): Promise<void> {
+    let html: string | undefined;
     try {
       const [reply, sanitize] = await this.track(
         Promise.all([
           httpGet(privacyPageUrl(), { signal: this.signal, defaultCharset: PAGE_DEFAULT_CHARSET }),
           loadPrivacySanitizer(),
         ]),
+        "page",
       );
-      if (reply === undefined || reply.status >= 400) return;
-      this.setState(() => (this.pageHtml = sanitize(reply.body)));
+      if (reply !== undefined && reply.status < 400) html = sanitize(reply.body);
     } catch {
       // The sanitizer's chunk could not be loaded: nothing unsanitized is ever shown.
     }
+    this.setState(() => {
+      this.pageHtml = html;
+      this.failed = html === undefined;
+    });
   }
 
   override onKey(code: number): boolean {
@@ -73,9 +81,14 @@ export class _PrivacyState extends PageState {
       case KEY_UP:
         if (this.scrollTarget > 0) this.moveTarget(-SCROLL_STEP);
         break;
+      case KEY_CENTER:
+        if (this.failed) {
+          this.failed = false;
+          void this.getData();
+        }
+        break;
       case KEY_LEFT:
       case KEY_RIGHT:
-      case KEY_CENTER:
         break;
       default:
         // Back takes its normal course: the screen below.
@@ -102,7 +115,9 @@ export class _PrivacyState extends PageState {
           <div class="privacy-viewport" ref={this.bindViewport}>
             <div class="privacy-content" ref={this.scroll.attach}>
               {this.pageHtml === undefined ? (
-                <p class="privacy-loading">{LOADING_TEXT}</p>
+                <p class={this.failed ? "privacy-loading privacy-failed" : "privacy-loading"}>
+                  {this.failed ? FAILED_TEXT : LOADING_TEXT}
+                </p>
               ) : (
                 // Sanitized when read: text structure only, no attribute that acts or loads.
                 <div class="privacy-text" dangerouslySetInnerHTML={{ __html: this.pageHtml }} />
