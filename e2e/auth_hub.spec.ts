@@ -9,7 +9,6 @@ const ACCOUNT_KEYS = [
   "ID_USER",
   "NAME_USER",
   "TYPE_USER",
-  "USERNAME_USER",
   "IMAGE_USER",
   "EMAIL_USER",
   "NEW_SUBSCRIBE_ENABLED",
@@ -270,7 +269,10 @@ test.describe("sign-in hub: Google and Facebook", () => {
     const code = await startRoad(app, 2);
     await decide("approve", code);
     const prefs = await expectSignedIn(app, "acct-token-20");
-    expect(prefs).toMatchObject({ TYPE_USER: "facebook", NAME_USER: "Hugo Facebook", USERNAME_USER: "fb-1001" });
+    expect(prefs).toMatchObject({ TYPE_USER: "facebook", NAME_USER: "Hugo Facebook" });
+    // The user name is Facebook's id, which the backend also takes as the password: only the protected storage has it.
+    expect(prefs).not.toHaveProperty("USERNAME_USER");
+    expect(await app.secure("USERNAME_USER")).toBe("fb-1001");
     const [sent] = await registrations(app);
     expect(sent.form).toMatchObject({ username: "fb-1001", email: "hugo.fb@example.org", type: "facebook" });
     expect(sent.form?.image).toMatch(/\/pictures\/user\/31\.jpg$/);

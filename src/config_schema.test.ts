@@ -20,12 +20,18 @@ describe("build settings", () => {
     [{ ...PROD_HOSTS, VITE_API_HOST: "http://api.example.tv/api/" }, /VITE_API_HOST must use https/],
     [{ ...PROD_HOSTS, VITE_SITE_BASE: "https://user:pw@www.example.tv" }, /user information/],
     [{ ...PROD_HOSTS, VITE_API_HOST: "https://admin@api.example.tv/api/" }, /user information/],
+    [{ ...PROD_HOSTS, VITE_QR_SERVICE: "http://qr.example.tv/?data=" }, /VITE_QR_SERVICE must use https/],
+    [{ ...PROD_HOSTS, VITE_PAYMENT_PAGE: "http://www.example.tv/pay" }, /VITE_PAYMENT_PAGE must use https/],
+    [{ ...PROD_HOSTS, VITE_EPISODE_IMAGE: "http://www.example.tv/e.jpg" }, /VITE_EPISODE_IMAGE must use https/],
+    [{ ...PROD_HOSTS, VITE_TERMS_PAGE: "//www.example.tv/terms" }, /VITE_TERMS_PAGE must use https/],
+    [{ ...PROD_HOSTS, VITE_DEFAULT_PROFILE_PICTURE: "http://x.tv/p.jpg" }, /VITE_DEFAULT_PROFILE_PICTURE/],
   ])("a production build refuses %j", (env, problem) => {
     expect(validateConfig(readConfig(env), true).join("; ")).toMatch(problem);
   });
 
   it("a production build accepts https hosts without user information", () => {
-    expect(validateConfig(readConfig(PROD_HOSTS), true).filter((p) => /VITE_(API_HOST|SITE_BASE)/.test(p))).toEqual([]);
+    // The addresses made from the site's address follow it.
+    expect(validateConfig(readConfig(PROD_HOSTS), true).filter((p) => /https|user information/.test(p))).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
  *
  * Values come from `VITE_*` environment variables (see `.env.*` files and the
  * README); the defaults point at the local backend double so a fresh checkout
- * runs without any setup. A production build refuses hosts that are not
+ * runs without any setup. A production build refuses addresses that are not
  * `https://` or that carry user information, so a test value can never ship.
  */
 export interface AppConfig {
@@ -156,16 +156,35 @@ export function validateConfig(c: AppConfig, production: boolean): string[] {
   }
   if (!/^https?:\/\/[^/]+$/.test(c.siteBase)) errors.push("VITE_SITE_BASE must be a scheme and a host, nothing else");
   if (production) {
-    for (const [name, v] of [
-      ["VITE_API_HOST", c.apiHost],
-      ["VITE_SITE_BASE", c.siteBase],
-    ] as const) {
+    for (const [name, v] of addressSettings(c)) {
       if (!v.startsWith("https://")) errors.push(`${name} must use https:// in a production build`);
       if (v.includes("@")) errors.push(`${name} must not carry user information`);
+    }
+    // The app's own picture may stay a path inside the app.
+    if (/^[a-z][a-z0-9+.-]*:/i.test(c.defaultProfilePicture) && !c.defaultProfilePicture.startsWith("https://")) {
+      errors.push("VITE_DEFAULT_PROFILE_PICTURE must be a path of the app or use https:// in a production build");
     }
     errors.push(...productionIdentityProblems(c));
   }
   return errors;
+}
+
+/** Every setting that is an address the app loads or opens: a production build reaches each over https only. */
+function addressSettings(c: AppConfig): ReadonlyArray<readonly [string, string]> {
+  return [
+    ["VITE_API_HOST", c.apiHost],
+    ["VITE_SITE_BASE", c.siteBase],
+    ["VITE_VIDEO_HOST_PREFIX", c.videoHostPrefix],
+    ["VITE_EPISODE_IMAGE", c.episodeImage],
+    ["VITE_PAYMENT_PAGE", c.paymentPage],
+    ["VITE_TERMS_PAGE", c.termsPage],
+    ["VITE_QR_SERVICE", c.qrService],
+    ["VITE_GOOGLE_DEVICE_CODE_URL", c.googleDeviceCodeUrl],
+    ["VITE_GOOGLE_TOKEN_URL", c.googleTokenUrl],
+    ["VITE_FACEBOOK_DEVICE_LOGIN_URL", c.facebookDeviceLoginUrl],
+    ["VITE_FACEBOOK_DEVICE_STATUS_URL", c.facebookDeviceStatusUrl],
+    ["VITE_FACEBOOK_PROFILE_URL", c.facebookProfileUrl],
+  ];
 }
 
 /** A production build talks to the real providers only. */
@@ -173,14 +192,5 @@ function productionIdentityProblems(c: AppConfig): string[] {
   const errors: string[] = [];
   if (c.firebaseAuthEmulator !== "") errors.push("VITE_FIREBASE_AUTH_EMULATOR must be empty in a production build");
   if (c.firebaseProjectId.startsWith("demo-")) errors.push("VITE_FIREBASE_PROJECT_ID must name a real project");
-  for (const [name, v] of [
-    ["VITE_GOOGLE_DEVICE_CODE_URL", c.googleDeviceCodeUrl],
-    ["VITE_GOOGLE_TOKEN_URL", c.googleTokenUrl],
-    ["VITE_FACEBOOK_DEVICE_LOGIN_URL", c.facebookDeviceLoginUrl],
-    ["VITE_FACEBOOK_DEVICE_STATUS_URL", c.facebookDeviceStatusUrl],
-    ["VITE_FACEBOOK_PROFILE_URL", c.facebookProfileUrl],
-  ] as const) {
-    if (!v.startsWith("https://")) errors.push(`${name} must use https:// in a production build`);
-  }
   return errors;
 }

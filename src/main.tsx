@@ -24,6 +24,7 @@ import { Reviews } from "./ui/review/reviews";
 import { Serie } from "./ui/serie/serie";
 import { Series } from "./ui/serie/series";
 import "./styles.css";
+import { moveStoredUserName } from "./ui/auth/account_record";
 
 /** The named routes; each builds its screen with no arguments. */
 export const routes: RouteTable = {
@@ -98,6 +99,7 @@ async function main(): Promise<void> {
   new MyApp(appNavigator, first).run(canvas);
   // Warm the picture cache while the splash plays; cards fall back to plain addresses until it is ready.
   void preloadImageCache();
+  void moveStoredUserName().catch(() => {});
 }
 
 void main();

@@ -34,7 +34,7 @@ describe("Preferences", () => {
     expect(prefs.getString("broken")).toBeUndefined();
   });
 
-  it.each(["my_token", "my_account", "TOKEN_USER", "SALT_USER"])(
+  it.each(["my_token", "my_account", "TOKEN_USER", "SALT_USER", "USERNAME_USER"])(
     "refuses to store the secret %s in plain storage",
     (key) => {
       const { store, prefs } = make();

@@ -3,7 +3,13 @@
  * Secrets never come here: they go to the protected storage, and writing one of
  * their keys here is refused so a slip cannot leave a token readable.
  */
-export const PROTECTED_KEYS: ReadonlySet<string> = new Set(["my_token", "my_account", "TOKEN_USER", "SALT_USER"]);
+export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
+  "my_token",
+  "my_account",
+  "TOKEN_USER",
+  "SALT_USER",
+  "USERNAME_USER",
+]);
 
 type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 

@@ -4,7 +4,7 @@
  * Values are encrypted with AES-GCM under a WebCrypto key created as
  * non-extractable, so neither the key nor the clear text is ever readable from
  * storage; both live in IndexedDB. Key names are the same as elsewhere
- * (`my_token`, `my_account`, `TOKEN_USER`, `SALT_USER`).
+ * (`my_token`, `my_account`, `TOKEN_USER`, `SALT_USER`, `USERNAME_USER`).
  */
 export interface ProtectedStorage {
   read(key: string): Promise<string | undefined>;

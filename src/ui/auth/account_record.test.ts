@@ -5,6 +5,7 @@ import { EncryptedStorage, memorySealedBackend, type ProtectedStorage } from "..
 import {
   ACCOUNT_DEFAULTS,
   type AccountRecordStores,
+  moveStoredUserName,
   readRegistrationReply,
   registerAccount,
   writeAccountRecord,
@@ -94,7 +95,7 @@ describe("writeAccountRecord", () => {
       "secure:TOKEN_USER",
       "pref:NAME_USER",
       "pref:TYPE_USER",
-      "pref:USERNAME_USER",
+      "secure:USERNAME_USER",
       "pref:IMAGE_USER",
       "pref:EMAIL_USER",
       "pref:NEW_SUBSCRIBE_ENABLED",
@@ -143,5 +144,17 @@ describe("registerAccount", () => {
     });
     expect(await registerAccount(FORM, gone.signal, stores)).toEqual({ kind: "no-reply" });
     expect(stores.writes).toEqual([]);
+  });
+});
+
+describe("moveStoredUserName", () => {
+  it("moves a user name left in the preferences to the protected storage", async () => {
+    const kv = memoryKeyValueStore();
+    kv.setItem("USERNAME_USER", JSON.stringify("google-uid-1"));
+    const stores = { prefs: new Preferences(kv), secure: new EncryptedStorage(memorySealedBackend()) };
+    await moveStoredUserName(stores);
+    expect([kv.getItem("USERNAME_USER"), await stores.secure.read("USERNAME_USER")]).toEqual([null, "google-uid-1"]);
+    await moveStoredUserName(stores);
+    expect(await stores.secure.read("USERNAME_USER")).toBe("google-uid-1");
   });
 });

@@ -94,8 +94,8 @@ const defaultStores: AccountRecordStores = { prefs, secure: protectedStorage };
 /**
  * Writes the account sign-in record in its fixed order. `LOGGED_USER` goes
  * last, so a write cut short (a storage failure rejects) never leaves the
- * viewer signed in without an id or a token. The token and the salt go to the
- * protected storage.
+ * viewer signed in without an id or a token. The token, the salt and the user
+ * name go to the protected storage.
  */
 export async function writeAccountRecord(v: AccountValues, stores: AccountRecordStores = defaultStores): Promise<void> {
   stores.prefs.setInt("ID_USER", v.id);
@@ -103,11 +103,20 @@ export async function writeAccountRecord(v: AccountValues, stores: AccountRecord
   await stores.secure.write("TOKEN_USER", v.token);
   stores.prefs.setString("NAME_USER", v.name);
   stores.prefs.setString("TYPE_USER", v.type);
-  stores.prefs.setString("USERNAME_USER", v.username);
+  // For Google and Facebook the user name is also the password the backend takes: a secret.
+  await stores.secure.write("USERNAME_USER", v.username);
   stores.prefs.setString("IMAGE_USER", v.url);
   stores.prefs.setString("EMAIL_USER", "");
   stores.prefs.setString("NEW_SUBSCRIBE_ENABLED", v.subscribed);
   stores.prefs.setBool("LOGGED_USER", true);
+}
+
+/** A user name an earlier version left in the preferences moves to the protected storage. */
+export async function moveStoredUserName(stores: AccountRecordStores = defaultStores): Promise<void> {
+  const plain = stores.prefs.getString("USERNAME_USER");
+  if (plain === undefined) return;
+  await stores.secure.write("USERNAME_USER", plain);
+  stores.prefs.remove("USERNAME_USER");
 }
 
 export type RegistrationOutcome =
