@@ -97,15 +97,15 @@ test.describe("contact form", () => {
     await expect(app.page.locator("textarea[name=message]")).toHaveValue(VALID.message);
   });
 
-  test("status 500 shows nothing and leaves the form usable", async ({ app }) => {
+  test("status 500: the red toast, the form kept and usable", async ({ app }) => {
     await openContact(app);
     await fill(app, VALID);
     await app.double.rule({ match: SUPPORT, status: 500, times: 1 });
     await app.press("OK");
-    await expect.poll(async () => (await supportRequests(app)).length).toBe(1);
+    await expect(toast(app, "red")).toHaveText("Operation has been cancelled !");
     await expect(sendButton(app)).toHaveText("Send message  !");
     await expect(app.page.locator(".error-box")).toHaveCount(0);
-    await expect(app.page.locator("[data-toast]")).toHaveCount(0);
+    await expect(app.page.locator("textarea[name=message]")).toHaveValue(VALID.message);
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("TestOpener");
     expect(await supportRequests(app)).toHaveLength(2);

@@ -138,6 +138,8 @@ test.describe("phone sign-in", () => {
   for (const [name, rule] of [
     ["status 500", { status: 500 }],
     ["a dropped connection", { drop: true }],
+    ["an HTML page", { body: "<html><body>Service indisponible</body></html>" }],
+    ["an empty body", { body: "" }],
   ] as const) {
     test(`phone check failing (${name}): the toast, and the button usable again`, async ({ app }) => {
       await app.double.rule({ match: "otp_phone_check_tv.php", times: 1, ...rule });
@@ -150,6 +152,16 @@ test.describe("phone sign-in", () => {
       await expect.poll(() => app.screen()).toBe("Auth_sms");
     });
   }
+
+  test("a number the service calls malformed (reply 0) turns the field red, without a toast", async ({ app }) => {
+    await app.double.rule({ match: "otp_phone_check_tv.php", body: "0", times: 1 });
+    await startOnLogin(app);
+    await fillAndContinue(app, KNOWN);
+    await expect(app.page.locator(".tf-invalid input[name=phone]")).toBeVisible();
+    await expect(app.page.locator("[data-button=continue]")).toHaveText("Continuer");
+    await expect(redToast(app)).toHaveCount(0);
+    expect(await app.screen()).toBe("Login");
+  });
 
   test("while the check runs the button is busy and the centre key does nothing", async ({ app }) => {
     await app.double.rule({ match: "otp_phone_check_tv.php", hold: true });

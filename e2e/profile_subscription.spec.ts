@@ -100,6 +100,20 @@ test.describe("profile", () => {
     });
   }
 
+  test("a signed-in flag whose token is gone: nothing to end on the server, the record cleared, Login", async ({
+    app,
+  }) => {
+    const { my_token: _gone, ...secure } = SIGNED_IN.secure;
+    await app.open({ route: "/__profile", prefs: SIGNED_IN.prefs, secure });
+    await expect.poll(() => app.screen()).toBe("Profile");
+    await app.press("DOWN");
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("Login");
+    expect(await requestsTo(app, "logout_user_tv.php")).toHaveLength(0);
+    expect(await app.prefs()).toMatchObject({ i_am_logged: false });
+    expect(await app.secure("my_account")).toBeUndefined();
+  });
+
   test("back closes the profile and calls its opener back", async ({ app }) => {
     await openSignedIn(app, "/__profile");
     await app.press("BACK");
@@ -145,6 +159,44 @@ test.describe("subscription alert and renewal", () => {
     await expect(app.page.locator("[data-end-date]")).toContainText("31/12/2026");
     expect(await requestsTo(app, "fin_abnmt.php")).toHaveLength(2);
   });
+
+  // Only a date counts as the end date: anything else takes the failure road.
+  for (const [name, body] of [
+    ["an empty body", ""],
+    ["an HTML page", "<html><body><h1>Erreur</h1></body></html>"],
+    ["a 50 000-character text", "7".repeat(50_000)],
+  ] as const) {
+    test(`end date as ${name}: the failure road, never shown as the date`, async ({ app }) => {
+      await app.double.rule({ match: "fin_abnmt.php", body, times: 1 });
+      await openSignedIn(app, "/__subscription");
+      await expect(toast(app)).toHaveText("Pas de connexion Internet!");
+      await expect(app.page.locator(".subscription-failed")).toHaveText("Pas de connexion Internet");
+      await expect(app.page.locator("[data-end-date]")).toHaveCount(0);
+      await app.press("OK");
+      await expect(app.page.locator("[data-end-date]")).toContainText("31/12/2026");
+    });
+  }
+
+  // The bar's status request: a colour only when the reply is one status word.
+  for (const [reply, tone, alert] of [
+    ["red", "orange", true],
+    [" Black\n", "red", true],
+    ["Error: parameter id required", "white", false],
+    ["<html><body>orange</body></html>", "white", false],
+  ] as const) {
+    test(`status reply ${JSON.stringify(reply)}: "Mon abonnement" ${tone}, alert ${alert}`, async ({ app }) => {
+      await app.double.state({ subscription: { [ACCOUNT.id]: reply } });
+      await app.open({ route: "/home", ...SIGNED_IN });
+      await expect.poll(async () => (await requestsTo(app, "jours_restant.php")).length).toBeGreaterThan(0);
+      if (alert) await expect.poll(() => app.screen()).toBe("SubscriptionAlert");
+      else {
+        await expect(app.page.locator(`.card-row[data-row-index="0"]`)).toBeVisible();
+        await app.page.waitForTimeout(300);
+        expect(await app.screen()).toBe("Home");
+      }
+      await expect(app.page.locator(`[data-item="6"]`).first()).toHaveAttribute("data-tone", tone);
+    });
+  }
 
   test("renewal screen without a phone sign-in: the background only", async ({ app }) => {
     await app.open({ route: "/__add_subscription", prefs: { i_am_logged: false } });
