@@ -6,6 +6,7 @@ import { sitePage } from "./pages";
 import { EPISODE_PICTURE_PATH, episodePicture, picturePng, pictureSpecFor, pictureSvg, qrSvg } from "./pictures";
 import type { DoubleSettings } from "./settings";
 import { DEFAULT_END_DATE, DEFAULT_SUBSCRIPTION, type DoubleState } from "./state";
+import { MARKUP_SUBTITLES } from "./subtitles";
 
 export interface SiteContext {
   state: DoubleState;
@@ -19,6 +20,8 @@ export interface SiteContext {
 
 type Query = Record<string, string>;
 type Script = (c: SiteContext, q: Query) => Reply;
+
+const VTT_TYPE = contentTypeOf("x.vtt");
 
 /** Numbers arrive without their leading 0. */
 const PHONE = /^\d{6,12}$/;
@@ -153,6 +156,7 @@ export function siteReply(c: SiteContext, path: string, query: Query): Reply {
   }
   if (path.startsWith("/media/")) return mediaFile(c.mediaDir, path.slice("/media/".length)) ?? notFound();
   if (path.startsWith("/utils/subtitles/") && path.endsWith(".vtt")) {
+    if (path.includes("markup")) return { kind: "body", status: 200, contentType: VTT_TYPE, body: MARKUP_SUBTITLES };
     return mediaFile(c.mediaDir, "subtitles.vtt")!;
   }
   return notFound();

@@ -29,6 +29,11 @@ export interface AppConfig {
   reviewUserId: string;
   /** Prefix of outside video addresses (trailers hosted by a video site). */
   videoHostPrefix: string;
+  /**
+   * Host name of the outside video-hosting service followed by "/" ("www.youtube.com/"): removed
+   * from a source's address to name its subtitle file.
+   */
+  outsideVideoHost: string;
   /** Fixed picture of every episode. */
   episodeImage: string;
   /** Picture shown for an account without one. */
@@ -99,6 +104,7 @@ export function readConfig(env: EnvSource): AppConfig {
     reviewPhone: pick(env, "VITE_REVIEW_PHONE", "060000000"),
     reviewUserId: pick(env, "VITE_REVIEW_USER_ID", "9999"),
     videoHostPrefix: pick(env, "VITE_VIDEO_HOST_PREFIX", "https://www.youtube.com/watch?v="),
+    outsideVideoHost: pick(env, "VITE_OUTSIDE_VIDEO_HOST", "www.youtube.com/"),
     episodeImage: pick(env, "VITE_EPISODE_IMAGE", `${siteBase}/data/2020/07/vignette-episode-2.jpg`),
     defaultProfilePicture: pick(env, "VITE_DEFAULT_PROFILE_PICTURE", "assets/images/profile.jpg"),
     paymentPage: pick(env, "VITE_PAYMENT_PAGE", `${siteBase}/pay`),

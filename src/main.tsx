@@ -9,6 +9,7 @@ import { PageView, type StatefulPage } from "./platform/page_host";
 import { prefs } from "./platform/preferences";
 import { protectedStorage } from "./platform/protected_storage";
 import { listenForRemoteKeys } from "./platform/remote_keys";
+import { screenWakeLocks } from "./platform/wake_lock";
 import { Login } from "./ui/auth/login";
 import { ChannelDetail } from "./ui/channel/channel_detail";
 import { Channels } from "./ui/channel/channels";
@@ -75,7 +76,7 @@ function testStartOptions(): { hold: boolean; route?: string } {
   PageView.onDraw = (name) => {
     draws[name] = (draws[name] ?? 0) + 1;
   };
-  window.__tvTest = { secure: protectedStorage, prefs, globals, navigator: appNavigator, draws };
+  window.__tvTest = { secure: protectedStorage, prefs, globals, navigator: appNavigator, draws, wakeLocks: screenWakeLocks };
   const hash = location.hash;
   const route = hash.startsWith("#route=") ? decodeURIComponent(hash.slice("#route=".length)) : undefined;
   return { hold: hash === "#hold", route };

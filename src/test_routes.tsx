@@ -4,6 +4,7 @@ import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
 import { Auth } from "./ui/auth/auth";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
 import { settingTestRoutes } from "./ui/setting/setting_test_routes";
+import { playerTestRoutes } from "./ui/player/player_test_routes";
 import { CatalogueProbe } from "./ui/test_probes/catalogue_probe";
 import { DialogProbe } from "./ui/test_probes/dialog_probe";
 import { ImageCacheProbe } from "./ui/test_probes/image_cache_probe";
@@ -14,6 +15,7 @@ export const testRoutes: RouteTable = {
   ...accountTestRoutes,
   ...pagesTestRoutes,
   ...settingTestRoutes,
+  ...playerTestRoutes,
   "/__auth": () => new TestOpener({ open: () => new Auth({}) }),
   "/__catalogue": () => new CatalogueProbe(),
   "/__image_cache": () => new ImageCacheProbe(),

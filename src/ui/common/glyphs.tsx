@@ -317,3 +317,64 @@ export const BullhornGlyph = memo(function BullhornGlyph() {
     </Glyph>
   );
 });
+
+const PLAY_SHAPES = [
+  [8, 5, 13.5, 8.5, 13.5, 15.5, 8, 19],
+  [13.5, 8.5, 19, 12, 19, 12, 13.5, 15.5],
+];
+const PAUSE_SHAPES = [
+  [6, 5, 10, 5, 10, 19, 6, 19],
+  [14, 5, 18, 5, 18, 19, 14, 19],
+];
+
+/** Play triangle at 0, two pause bars at 1, each point moved in between. */
+export function PlayPauseGlyph({ progress }: { progress: number }) {
+  const t = Math.min(1, Math.max(0, progress));
+  return (
+    <svg class="glyph" viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true">
+      {PLAY_SHAPES.map((play, s) => (
+        <polygon key={s} points={play.map((p, i) => (p + (PAUSE_SHAPES[s][i] - p) * t).toFixed(2)).join(" ")} />
+      ))}
+    </svg>
+  );
+}
+
+export const SkipPreviousGlyph = memo(function SkipPreviousGlyph() {
+  return (
+    <Glyph>
+      <path d="M6 5v14" />
+      <path d="M18 5 9 12l9 7z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+export const SkipNextGlyph = memo(function SkipNextGlyph() {
+  return (
+    <Glyph>
+      <path d="M18 5v14" />
+      <path d="M6 5l9 7-9 7z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+function SeekGlyph({ back }: { back: boolean }) {
+  return (
+    <Glyph>
+      <g transform={back ? undefined : "matrix(-1 0 0 1 24 0)"}>
+        <path d="M5 12a7 7 0 1 0 2.05-4.95" />
+        <path d="M5 3.5v4h4" />
+      </g>
+      <text x="12" y="15.2" text-anchor="middle" font-size="7.5" font-weight="700" fill="currentColor" stroke="none">
+        30
+      </text>
+    </Glyph>
+  );
+}
+
+export const Replay30Glyph = memo(function Replay30Glyph() {
+  return <SeekGlyph back />;
+});
+
+export const Forward30Glyph = memo(function Forward30Glyph() {
+  return <SeekGlyph back={false} />;
+});

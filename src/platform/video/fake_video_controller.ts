@@ -1,0 +1,99 @@
+import {
+  type DataSource,
+  EMPTY_VIDEO_VALUE,
+  type ShownCue,
+  type SubtitleSource,
+  type Unsubscribe,
+  type VideoConfig,
+  type VideoController,
+  type VideoEvent,
+  type VideoEventType,
+  type VideoValue,
+} from "./video_types";
+
+/** A controller moved by hand, for unit tests: what it was asked to do is recorded. */
+export class FakeVideoController implements VideoController {
+  readonly element: HTMLElement;
+  value: VideoValue = EMPTY_VIDEO_VALUE;
+  cues: readonly ShownCue[] = [];
+  readonly opened: Array<{ source: DataSource; subtitles?: SubtitleSource }> = [];
+  readonly calls: string[] = [];
+  releaseCount = 0;
+  private readonly valueListeners = new Set<(v: VideoValue) => void>();
+  private readonly eventListeners = new Set<(e: VideoEvent) => void>();
+  private readonly cueListeners = new Set<(c: readonly ShownCue[]) => void>();
+
+  constructor(readonly config: VideoConfig) {
+    this.element = document.createElement("div");
+  }
+
+  get listenerCount(): number {
+    return this.valueListeners.size + this.eventListeners.size + this.cueListeners.size;
+  }
+
+  onValue(listener: (value: VideoValue) => void): Unsubscribe {
+    this.valueListeners.add(listener);
+    return () => this.valueListeners.delete(listener);
+  }
+
+  onEvent(listener: (event: VideoEvent) => void): Unsubscribe {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  onCues(listener: (cues: readonly ShownCue[]) => void): Unsubscribe {
+    this.cueListeners.add(listener);
+    return () => this.cueListeners.delete(listener);
+  }
+
+  open(source: DataSource, subtitles?: SubtitleSource): Promise<void> {
+    this.calls.push("open");
+    this.opened.push({ source, subtitles });
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.calls.push("stop");
+    this.set({ ...EMPTY_VIDEO_VALUE });
+    return Promise.resolve();
+  }
+
+  play(): void {
+    this.calls.push("play");
+    this.set({ ...this.value, isPlaying: true });
+  }
+
+  pause(): void {
+    this.calls.push("pause");
+    this.set({ ...this.value, isPlaying: false });
+  }
+
+  seekTo(positionMs: number): void {
+    this.calls.push(`seek ${positionMs}`);
+    this.set({ ...this.value, position: positionMs });
+  }
+
+  release(): Promise<void> {
+    this.releaseCount++;
+    this.calls.push("release");
+    this.valueListeners.clear();
+    this.eventListeners.clear();
+    this.cueListeners.clear();
+    return Promise.resolve();
+  }
+
+  /** Moves the value as the stream would, telling the listeners. */
+  set(value: VideoValue): void {
+    this.value = value;
+    for (const l of [...this.valueListeners]) l(value);
+  }
+
+  emit(type: VideoEventType): void {
+    for (const l of [...this.eventListeners]) l({ type, value: this.value });
+  }
+
+  showCues(cues: readonly ShownCue[]): void {
+    this.cues = cues;
+    for (const l of [...this.cueListeners]) l(cues);
+  }
+}
