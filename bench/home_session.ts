@@ -6,6 +6,8 @@ import { AppSession, sleep } from "./app_session.ts";
 export interface BrowserBench {
   browser: Browser;
   appUrl: string;
+  /** The double's web-site port, where scripts and media live. */
+  sitePort: number;
 }
 
 /** Long enough for the 500 ms scroll animations and the pictures they bring in. */

@@ -21,6 +21,7 @@ import type { BrowserBench } from "./home_session.ts";
 import { measureHeldKey } from "./measures/held_key.ts";
 import { measureKeyLatency } from "./measures/key_latency.ts";
 import { measureMemory } from "./measures/memory.ts";
+import { measurePlayer, measurePlayerCycles } from "./measures/player.ts";
 import { measureStartup } from "./measures/startup.ts";
 import { renderReport } from "./report.ts";
 import { combineRuns, type Numbers } from "./stats.ts";
@@ -59,6 +60,8 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   },
   heldKey: { throttles: [1, 4, 6], measure: measureHeldKey },
   memory: { throttles: [1], flat: true, measure: (bench) => measureMemory(bench) },
+  player: { throttles: [1, 4], measure: measurePlayer },
+  playerCycles: { throttles: [1], flat: true, measure: (bench) => measurePlayerCycles(bench) },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
 const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);
@@ -103,7 +106,7 @@ if (browserMeasures.length > 0) {
         for (let run = 0; run < runs; run++) {
           console.log(`${name} at ${throttle}x, run ${run + 1} of ${runs}`);
           try {
-            results.push(await measure({ browser, appUrl }, throttle, run));
+            results.push(await measure({ browser, appUrl, sitePort }, throttle, run));
           } catch (error) {
             // The other runs still count; a measure with no run left has no numbers, which misses its budgets.
             failedRuns++;

@@ -1,4 +1,4 @@
-import { type CueLike, linesOfCueText, linesOfParsedCue } from "./cue_text";
+import { type CueLike, linesOfParsedCue } from "./cue_text";
 import type { CueSpan, ShownCue } from "./video_types";
 
 interface HeldCue {
@@ -11,9 +11,8 @@ interface HeldCue {
 /**
  * The library's text displayer, ours: it keeps the cues the library hands in,
  * picks those of the media element's current time, and tells the screen's cue
- * layer what to draw (nothing of the library draws text). `rawText` says when
- * cues come as the media element's raw cue text (a progressive stream played
- * through the element's own source) rather than parsed runs.
+ * layer what to draw (nothing of the library draws text). The library parses
+ * every cue into runs, also those of the media element's own track.
  */
 export class CueDisplayer {
   private held: HeldCue[] = [];
@@ -23,7 +22,6 @@ export class CueDisplayer {
 
   constructor(
     private readonly media: HTMLMediaElement,
-    private readonly rawText: () => boolean,
     private readonly show: (cues: ShownCue[]) => void,
   ) {
     for (const type of ["timeupdate", "seeked", "emptied"]) media.addEventListener(type, this.refresh);
@@ -31,9 +29,8 @@ export class CueDisplayer {
 
   append(cues: readonly CueLike[]): void {
     if (this.destroyed) return;
-    const raw = this.rawText();
     for (const cue of cues) {
-      const lines = raw ? linesOfCueText(cue.payload) : linesOfParsedCue(cue);
+      const lines = linesOfParsedCue(cue);
       const key = `${cue.startTime}|${cue.endTime}|${JSON.stringify(lines)}`;
       // The element's own track hands the active cues in again at every change.
       if (lines.length === 0 || this.held.some((h) => h.key === key)) continue;

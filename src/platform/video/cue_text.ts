@@ -2,7 +2,7 @@ import type { CueSpan } from "./video_types";
 
 type Line = CueSpan[];
 
-/** The parts of the library's cue this layer reads (parsed cues nest; raw ones carry their text). */
+/** The parts of the library's parsed cue this layer reads: runs nest, each leaf carries its text. */
 export interface CueLike {
   readonly startTime: number;
   readonly endTime: number;
@@ -47,60 +47,6 @@ export function linesOfParsedCue(cue: CueLike): CueSpan[][] {
     }
   };
   walk(cue, false, false);
-  return trimmed(lines);
-}
-
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: "&",
-  lt: "<",
-  gt: ">",
-  nbsp: "\u00a0",
-  lrm: "\u200e",
-  rlm: "\u200f",
-  quot: '"',
-  apos: "'",
-};
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === "#") {
-      const code = name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
-
-/**
- * Lines of a WebVTT cue's raw text (what the media element's own track gives):
- * bold and italic tags style the runs, every other tag is dropped with its
- * text kept, entities are decoded. Nothing ever becomes markup.
- */
-export function linesOfCueText(raw: string): CueSpan[][] {
-  const lines: Line[] = [[]];
-  const open: string[] = [];
-  const styled = (tag: string) => open.includes(tag);
-  let at = 0;
-  while (at < raw.length) {
-    const lt = raw.indexOf("<", at);
-    const gt = lt < 0 ? -1 : raw.indexOf(">", lt);
-    if (lt < 0 || gt < 0) {
-      addText(lines, decodeEntities(raw.slice(at)), styled("b"), styled("i"));
-      break;
-    }
-    if (lt > at) addText(lines, decodeEntities(raw.slice(at, lt)), styled("b"), styled("i"));
-    const tag = raw.slice(lt + 1, gt);
-    const name = /^\/?([a-z]+)/i.exec(tag)?.[1]?.toLowerCase();
-    if (name === "b" || name === "i") {
-      if (tag.startsWith("/")) {
-        const index = open.lastIndexOf(name);
-        if (index >= 0) open.splice(index, 1);
-      } else {
-        open.push(name);
-      }
-    }
-    at = gt + 1;
-  }
   return trimmed(lines);
 }
 

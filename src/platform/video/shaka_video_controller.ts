@@ -209,15 +209,11 @@ class ShakaVideoController implements VideoController {
   }
 
   private newDisplayer(): CueDisplayer {
-    const displayer = new CueDisplayer(
-      this.element,
-      () => this.player.getLoadMode() === shaka.Player.LoadMode.SRC_EQUALS,
-      (cues) => {
-        if (this.displayer !== displayer) return;
-        this.shownCues = cues;
-        for (const l of [...this.cueListeners]) l(cues);
-      },
-    );
+    const displayer = new CueDisplayer(this.element, (cues) => {
+      if (this.displayer !== displayer) return;
+      this.shownCues = cues;
+      for (const l of [...this.cueListeners]) l(cues);
+    });
     this.displayer = displayer;
     return displayer;
   }

@@ -2,6 +2,7 @@ import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { Season } from "../../model/season";
 import { Source } from "../../model/source";
+import { KEY_CENTER } from "../../platform/key_codes";
 import type { RouteTable } from "../../platform/navigator";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { VideoPlayer } from "./video_player";
@@ -38,20 +39,30 @@ class PlayerOpener extends StatefulPage<object> {
 
 class _PlayerOpenerState extends PageState<object> {
   override initState(): void {
+    this.delay(0, () => this.pushPlayer());
+  }
+
+  /** OK opens the player again (the bench's play and leave cycles). */
+  override onKey(code: number): boolean {
+    if (code !== KEY_CENTER) return false;
+    this.pushPlayer();
+    return true;
+  }
+
+  private pushPlayer(): void {
     const a = storedArgs();
-    this.delay(0, () =>
-      this.navigator.push(
-        new VideoPlayer({
-          sourcesList: a.sources?.map((s) => Source.fromJson(s)),
-          selected_source: a.selected_source,
-          focused_source: a.focused_source,
-          poster: a.poster === undefined ? undefined : Poster.fromJson(a.poster),
-          seasons: a.seasons?.map((s) => Season.fromJson(s)),
-          season: a.season,
-          episode: a.episode,
-          channel: a.channel === undefined ? undefined : Channel.fromJson(a.channel),
-        }),
-      ),
+    performance.mark("player-push");
+    this.navigator.push(
+      new VideoPlayer({
+        sourcesList: a.sources?.map((s) => Source.fromJson(s)),
+        selected_source: a.selected_source,
+        focused_source: a.focused_source,
+        poster: a.poster === undefined ? undefined : Poster.fromJson(a.poster),
+        seasons: a.seasons?.map((s) => Season.fromJson(s)),
+        season: a.season,
+        episode: a.episode,
+        channel: a.channel === undefined ? undefined : Channel.fromJson(a.channel),
+      }),
     );
   }
 

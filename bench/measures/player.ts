@@ -1,0 +1,145 @@
+import { fixtureContext } from "../../dev-backend/fixtures/context.ts";
+import { posterJson, TITLES } from "../../dev-backend/fixtures/titles.ts";
+import { AppSession, sleep } from "../app_session.ts";
+import type { BrowserBench } from "../home_session.ts";
+import type { Numbers } from "../stats.ts";
+
+const CYCLES = 10;
+const PLAYING_SAMPLE_MS = 3_000;
+
+/** The player's arguments for the first film whose first source plays the 10 s MP4. */
+function playableFilmArgs(bench: BrowserBench): Record<string, unknown> {
+  const film = TITLES.find((t) => t.type === "movie" && t.sources[0]?.target === "mp4");
+  if (!film) throw new Error("no film plays the short MP4");
+  const poster = posterJson(fixtureContext(Number(new URL(bench.appUrl).port), bench.sitePort), film);
+  return { selected_source: 0, focused_source: 0, sources: poster.sources, poster };
+}
+
+// Page functions below are sent as source text: they may only use the page's own names.
+
+/** Resolves with the time of the first video frame presented after the player's push mark. */
+const firstFrameAfterPush = () =>
+  new Promise<number>((resolve) => {
+    const look = () => {
+      const video = document.querySelector("video") as
+        | (HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => void })
+        | null;
+      if (!video?.requestVideoFrameCallback) {
+        setTimeout(look, 5);
+        return;
+      }
+      video.requestVideoFrameCallback((now) => {
+        const push = performance.getEntriesByName("player-push")[0];
+        resolve(now - (push?.startTime ?? 0));
+      });
+    };
+    look();
+  });
+
+/** Mutations of the player screen outside the seek bar and the time text, counted over `ms`. */
+const rebuildsOutsideProgress = (ms: number) =>
+  new Promise<number>((resolve) => {
+    const screens = document.querySelectorAll('[data-screen="VideoPlayer"]');
+    const root = screens[screens.length - 1];
+    let count = 0;
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el?.closest(".seek-bar, .player-time")) count++;
+      }
+    });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve(count);
+    }, ms);
+  });
+
+/** Live objects of a prototype, after the garbage collection `memory()` ran. */
+async function liveObjects(session: AppSession, prototype: string): Promise<number> {
+  const proto = await session.cdp.send("Runtime.evaluate", { expression: prototype });
+  const { objects } = await session.cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId! });
+  const count = await session.cdp.send("Runtime.callFunctionOn", {
+    objectId: objects.objectId!,
+    functionDeclaration: "function () { return this.length; }",
+    returnByValue: true,
+  });
+  return count.result.value as number;
+}
+
+async function taskSeconds(session: AppSession): Promise<number> {
+  const { metrics } = await session.cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+}
+
+/**
+ * The player on a CPU slowed `throttle` times: from the push of the player to its
+ * first video frame (the link request and the lazy player code included); then,
+ * while it plays with the overlay shown, main-thread time per second and the
+ * player screen's changes per second outside the seek bar and the time text.
+ */
+export async function measurePlayer(bench: BrowserBench, throttle: number): Promise<Numbers> {
+  const session = await AppSession.open(bench.browser, {
+    appUrl: bench.appUrl,
+    route: "/__player",
+    prefs: { __player_args: playableFilmArgs(bench) },
+    throttle,
+    probe: {},
+  });
+  try {
+    const firstFrameMs = await session.page.evaluate(firstFrameAfterPush);
+    await session.cdp.send("Performance.enable");
+    const before = await taskSeconds(session);
+    const changes = await session.page.evaluate(rebuildsOutsideProgress, PLAYING_SAMPLE_MS);
+    const after = await taskSeconds(session);
+    return {
+      pushToFirstFrameMs: firstFrameMs,
+      mainThreadMsPerSecond: ((after - before) * 1000) / (PLAYING_SAMPLE_MS / 1000),
+      screenChangesPerSecond: changes / (PLAYING_SAMPLE_MS / 1000),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Ten plays and leaves of the player: what is left after each, from the second on. */
+export async function measurePlayerCycles(bench: BrowserBench): Promise<Numbers> {
+  const session = await AppSession.open(bench.browser, {
+    appUrl: bench.appUrl,
+    route: "/__player",
+    prefs: { __player_args: playableFilmArgs(bench) },
+    probe: {},
+  });
+  try {
+    const samples = [];
+    for (let cycle = 0; cycle < CYCLES; cycle++) {
+      await session.until("(document.querySelector('video')?.currentTime ?? 0) > 0.5", "the film playing", 15_000);
+      await session.page.keyboard.press("Escape");
+      await session.until("document.querySelectorAll('video').length === 0", "the player gone");
+      await sleep(200);
+      const memory = await session.memory();
+      samples.push({
+        ...memory,
+        videoElements: await liveObjects(session, "HTMLVideoElement.prototype"),
+        mediaSources: await liveObjects(session, "MediaSource.prototype"),
+      });
+      // OK on the opener pushes the player again.
+      await session.page.keyboard.press("Enter");
+    }
+    const first = samples[1]!;
+    const last = samples[samples.length - 1]!;
+    const wakeLocks = await session.page.evaluate(
+      () => (window as unknown as { __tvTest: { wakeLocks: { heldCount: number } } }).__tvTest.wakeLocks.heldCount,
+    );
+    return {
+      cycles: CYCLES,
+      objectGrowthKB: (last.objectBytes - first.objectBytes) / 1000,
+      domNodeGrowth: last.domNodes - first.domNodes,
+      videoElementsLeft: last.videoElements,
+      mediaSourcesLeft: last.mediaSources,
+      wakeLocksHeld: wakeLocks,
+    };
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,249 @@
+import type { Page } from "@playwright/test";
+import { CHANNELS, channelJson } from "../dev-backend/fixtures/channels";
+import { fixtureContext } from "../dev-backend/fixtures/context";
+import { seasonJson, seasonsOf } from "../dev-backend/fixtures/seasons";
+import { FIRST_SERIE_ID, posterJson, TITLES } from "../dev-backend/fixtures/titles";
+import { MARKUP_CUE_TEXT } from "../dev-backend/subtitles";
+import type { App } from "./app";
+import type { DoubleRequest } from "./double_client";
+import { API_PORT, SITE_PORT } from "./env";
+import { expect, test } from "./fixtures";
+
+const ctx = fixtureContext(API_PORT, SITE_PORT);
+const SITE = ctx.siteBase;
+
+type Json = Record<string, unknown>;
+const urlOf = (source: unknown) => (source as { url: string }).url;
+
+/** The first film whose first source plays the given media file. */
+function filmPlaying(media: string): Json {
+  const film = TITLES.filter((t) => t.type === "movie")
+    .map((t) => posterJson(ctx, t))
+    .find((p) => urlOf((p.sources as unknown[])[0]).includes(`/media/${media}?`));
+  if (!film) throw new Error(`no film plays ${media}`);
+  return film;
+}
+
+interface PlayerArgs {
+  sources: unknown[];
+  selected_source?: number;
+  poster?: Json;
+  seasons?: Json[];
+  season?: number;
+  episode?: number;
+  channel?: Json;
+}
+
+/** Starts on a bare page that pushes the player with these arguments (read as the pages read them). */
+async function openPlayer(app: App, args: PlayerArgs, prefs: Record<string, unknown> = {}): Promise<void> {
+  await app.open({
+    route: "/__player",
+    prefs: { ...prefs, __player_args: { selected_source: 0, focused_source: 0, ...args } },
+  });
+  await expect.poll(() => app.screen()).toBe("VideoPlayer");
+}
+
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector("video");
+    return v ? { count: document.querySelectorAll("video").length, time: v.currentTime, paused: v.paused } : null;
+  });
+const position = async (page: Page) => (await video(page))?.time ?? -1;
+const heldWakeLocks = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __tvTest: { wakeLocks: { heldCount: number } } }).__tvTest.wakeLocks.heldCount,
+  );
+const siteRequests = async (app: App): Promise<DoubleRequest[]> =>
+  (await app.double.log()).filter((r) => r.port === "site");
+const linkRequests = async (app: App) =>
+  (await siteRequests(app)).filter((r) => r.path === "/utils/php/get_video_links_tv_v2.php");
+const isMediaOrSubtitle = (r: DoubleRequest) => r.path.startsWith("/media/") || r.path.startsWith("/utils/subtitles/");
+
+const cueLayer = (app: App) => app.page.locator(".cue-layer");
+
+async function leaveWithBack(app: App, screen: string): Promise<void> {
+  await app.press("BACK");
+  await expect.poll(() => app.screen()).toBe(screen);
+  await expect.poll(() => app.page.locator("video").count()).toBe(0);
+  expect(await heldWakeLocks(app.page)).toBe(0);
+}
+
+test.describe("player", () => {
+  test("a film: spinner, then picture, cue, heading and time; back leaves with nothing playing", async ({
+    app,
+    double,
+  }) => {
+    const film = filmPlaying("sample.mp4");
+    const source = urlOf((film.sources as unknown[])[0]);
+    // The player's code waits: the spinner shows alone.
+    await double.rule({ match: "/assets/video-", hold: true });
+    await openPlayer(app, { sources: film.sources as unknown[], poster: film });
+    await expect(app.page.locator(".player-spinner")).toBeVisible();
+    await expect(app.page.locator(".player-overlay")).toHaveCount(0);
+    await double.release();
+    await expect(app.page.locator(".player-spinner")).toHaveCount(0);
+    await expect(app.page.locator(".video-box video")).toHaveCount(1);
+
+    await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.6);
+    await expect(cueLayer(app)).toHaveText("Bonjour et bienvenue !");
+    await expect(app.page.locator(".player-heading")).toHaveText(String(film.title));
+    await expect(app.page.locator(".player-time")).toHaveText(/^00:00:0\d \/ 00:00:10$/);
+    const seek = app.page.locator(".seek-active");
+    const before = await seek.evaluate((e) => Number.parseFloat((e as HTMLElement).style.width));
+    await expect
+      .poll(() => seek.evaluate((e) => Number.parseFloat((e as HTMLElement).style.width)))
+      .toBeGreaterThan(before);
+    expect(await heldWakeLocks(app.page)).toBe(1);
+
+    const links = await linkRequests(app);
+    expect(links).toHaveLength(1);
+    expect(links[0]!.query).toBe(`code=${encodeURIComponent(source.replace(/^https?:\/\//, ""))}`);
+    const site = await siteRequests(app);
+    const linkAt = site.indexOf(site.find((r) => r.path.endsWith("get_video_links_tv_v2.php"))!);
+    expect(site.findIndex((r) => r.path.startsWith("/media/"))).toBeGreaterThan(linkAt);
+    await leaveWithBack(app, "PlayerOpener");
+  });
+
+  for (const [kind, media] of [
+    ["MP4", "sample.mp4"],
+    ["HLS", "hls/index.m3u8"],
+    ["DASH", "dash/manifest.mpd"],
+  ] as const) {
+    test(`${kind} plays and shows the first cue`, async ({ app }) => {
+      const partial: number[] = [];
+      app.page.on("response", (r) => {
+        if (r.url().includes("/media/sample.mp4")) partial.push(r.status());
+      });
+      const film = filmPlaying(media);
+      await openPlayer(app, { sources: film.sources as unknown[], poster: film });
+      await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.6);
+      await expect(cueLayer(app)).toHaveText("Bonjour et bienvenue !");
+      const fetched = (await siteRequests(app)).filter((r) => r.path.startsWith("/media/"));
+      expect(fetched[0]!.path).toBe(`/media/${media}`);
+      if (kind === "MP4") expect(partial).toContain(206);
+      else expect(fetched.length).toBeGreaterThan(2);
+    });
+  }
+
+  test("a series episode: the heading on two lines", async ({ app }) => {
+    const serie = TITLES.find((t) => t.id >= FIRST_SERIE_ID && (seasonsOf(t.id)[0]?.episodes.length ?? 0) >= 2)!;
+    const seasons = seasonsOf(serie.id).map((s) => seasonJson(ctx, s));
+    const episode = (seasons[0]!.episodes as Json[])[1]!;
+    await openPlayer(app, {
+      sources: episode.sources as unknown[],
+      poster: posterJson(ctx, serie),
+      seasons,
+      season: 0,
+      episode: 1,
+    });
+    await expect(app.page.locator(".player-heading")).toHaveText(`${serie.title} \nSaison 1 - Episode 2`);
+    const lines = await app.page
+      .locator(".player-heading")
+      .evaluate((e) => (e as HTMLElement).offsetHeight / Number.parseFloat(getComputedStyle(e).lineHeight));
+    expect(lines).toBe(2);
+  });
+
+  test("a channel: its title, dimmed gear, LIVE and no time; the subtitle asked; no history written", async ({
+    app,
+  }) => {
+    const channel = channelJson(ctx, CHANNELS.find((c) => c.sources.some((s) => s.type === "m3u8"))!);
+    const sources = channel.sources as unknown[];
+    await openPlayer(app, { sources, channel }, { isVerified: true });
+    const before = await app.prefs();
+    await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.6);
+    await expect(app.page.locator(".player-heading")).toHaveText(String(channel.title));
+    await expect(app.page.locator(".player-button.settings.dimmed")).toHaveCount(1);
+    await expect(app.page.locator(".player-live")).toHaveText("LIVE");
+    await expect(app.page.locator(".player-time")).toHaveCount(0);
+    expect((await siteRequests(app)).some((r) => r.path.startsWith("/utils/subtitles/"))).toBe(true);
+    const after = await app.prefs();
+    expect(Object.keys(after).filter((k) => k === "hist" || k.startsWith("desc-") || /^\d/.test(k))).toEqual([]);
+    expect(after).toEqual(before);
+  });
+
+  for (const [name, rule] of [
+    ["no connection", { drop: true }],
+    ["an error status", { status: 500, body: "https://cdn.test/x.m3u8" }],
+    ["an empty body", { body: "" }],
+    ["an error text", { body: "ERROR: video not found" }],
+    ["a javascript: body", { body: "javascript:alert(1)" }],
+  ] as const) {
+    test(`link failure, ${name}: the error shows, nothing is fetched, the lock goes, back leaves`, async ({
+      app,
+      double,
+    }) => {
+      await double.rule({ match: "get_video_links_tv_v2", ...rule });
+      const film = filmPlaying("sample.mp4");
+      await openPlayer(app, { sources: film.sources as unknown[], poster: film });
+      await expect(app.page.locator(".player-error")).toBeVisible();
+      await expect(app.page.locator(".player-overlay")).toBeVisible();
+      expect(await heldWakeLocks(app.page)).toBe(0);
+      expect((await siteRequests(app)).filter(isMediaOrSubtitle)).toEqual([]);
+      expect(await video(app.page)).toMatchObject({ paused: true, time: 0 });
+      await leaveWithBack(app, "PlayerOpener");
+    });
+  }
+
+  test("a missing subtitle file: the film plays and no cue shows", async ({ app, double }) => {
+    await double.rule({ match: "/utils/subtitles/", status: 404 });
+    const film = filmPlaying("sample.mp4");
+    await openPlayer(app, { sources: film.sources as unknown[], poster: film });
+    await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(1.5);
+    await expect(cueLayer(app)).toHaveCount(0);
+    await expect(app.page.locator(".player-error")).toHaveCount(0);
+  });
+
+  test("markup in a cue is text; the stored size, colour and background show, subtitle_enabled false or not", async ({
+    app,
+  }) => {
+    const markup = { id: 1, type: "mp4", title: "Serveur", url: `${SITE}/media/sample.mp4?markup` };
+    await openPlayer(
+      app,
+      { sources: [markup], poster: filmPlaying("sample.mp4") },
+      { subtitle_size: 20, subtitle_color: 5, subtitle_background: 1, subtitle_enabled: false },
+    );
+    await expect(cueLayer(app)).toHaveText(MARKUP_CUE_TEXT, { timeout: 10_000 });
+    await expect(cueLayer(app).locator(".cue-b")).toHaveText("Joyeux Noël");
+    await expect(cueLayer(app).locator(".cue-i")).toHaveText("bonne année");
+    await expect(cueLayer(app).locator("img")).toHaveCount(0);
+    const look = await cueLayer(app)
+      .locator(".cue-text")
+      .evaluate((e) => {
+        const s = getComputedStyle(e);
+        return { size: s.fontSize, color: s.color, background: s.backgroundColor };
+      });
+    expect(look).toEqual({ size: "20px", color: "rgb(255, 235, 59)", background: "rgb(0, 0, 0)" });
+  });
+
+  test("the overlay is shown at start and gone about 5 s later; a tap on the picture brings it back", async ({
+    app,
+  }) => {
+    const film = filmPlaying("long.mp4");
+    await openPlayer(app, { sources: film.sources as unknown[], poster: film });
+    const overlay = app.page.locator(".player-overlay");
+    await expect(overlay).toBeVisible();
+    const shownAt = Date.now();
+    await expect(overlay).toHaveCount(0, { timeout: 8_000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(3_500);
+    await app.page.locator(".video-box").click();
+    await expect(overlay).toBeVisible();
+  });
+
+  test("/video_player without arguments: nothing asked, back leaves", async ({ app }) => {
+    await app.open({ route: "/video_player" });
+    expect(await app.screen()).toBe("VideoPlayer");
+    await app.press("BACK");
+    expect(await app.exitCount()).toBe(1);
+    expect(await siteRequests(app)).toEqual([]);
+    expect(await heldWakeLocks(app.page)).toBe(0);
+  });
+
+  test("1920 × 1080: the picture fills the scaled canvas", async ({ app }) => {
+    await app.page.setViewportSize({ width: 1920, height: 1080 });
+    const film = filmPlaying("sample.mp4");
+    await openPlayer(app, { sources: film.sources as unknown[], poster: film });
+    await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    const box = await app.page.locator("video").boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
+  });
+});
