@@ -76,7 +76,14 @@ function testStartOptions(): { hold: boolean; route?: string } {
   PageView.onDraw = (name) => {
     draws[name] = (draws[name] ?? 0) + 1;
   };
-  window.__tvTest = { secure: protectedStorage, prefs, globals, navigator: appNavigator, draws, wakeLocks: screenWakeLocks };
+  window.__tvTest = {
+    secure: protectedStorage,
+    prefs,
+    globals,
+    navigator: appNavigator,
+    draws,
+    wakeLocks: screenWakeLocks,
+  };
   const hash = location.hash;
   const route = hash.startsWith("#route=") ? decodeURIComponent(hash.slice("#route=".length)) : undefined;
   return { hold: hash === "#hold", route };

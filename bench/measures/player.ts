@@ -36,24 +36,9 @@ const firstFrameAfterPush = () =>
     look();
   });
 
-/** Mutations of the player screen outside the seek bar and the time text, counted over `ms`. */
-const rebuildsOutsideProgress = (ms: number) =>
-  new Promise<number>((resolve) => {
-    const screens = document.querySelectorAll('[data-screen="VideoPlayer"]');
-    const root = screens[screens.length - 1];
-    let count = 0;
-    const observer = new MutationObserver((records) => {
-      for (const r of records) {
-        const el = r.target instanceof Element ? r.target : r.target.parentElement;
-        if (!el?.closest(".seek-bar, .player-time")) count++;
-      }
-    });
-    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(count);
-    }, ms);
-  });
+/** How often the player screen's page has been drawn (the test build counts draws per screen). */
+const playerDraws = () =>
+  (window as unknown as { __tvTest: { draws: Record<string, number> } }).__tvTest.draws.VideoPlayer ?? 0;
 
 /** Live objects of a prototype, after the garbage collection `memory()` ran. */
 async function liveObjects(session: AppSession, prototype: string): Promise<number> {
@@ -76,7 +61,8 @@ async function taskSeconds(session: AppSession): Promise<number> {
  * The player on a CPU slowed `throttle` times: from the push of the player to its
  * first video frame (the link request and the lazy player code included); then,
  * while it plays with the overlay shown, main-thread time per second and the
- * player screen's changes per second outside the seek bar and the time text.
+ * player screen's draws per second (progress redraws only the seek bar and the
+ * time text, which are not screen draws).
  */
 export async function measurePlayer(bench: BrowserBench, throttle: number): Promise<Numbers> {
   const session = await AppSession.open(bench.browser, {
@@ -89,13 +75,14 @@ export async function measurePlayer(bench: BrowserBench, throttle: number): Prom
   try {
     const firstFrameMs = await session.page.evaluate(firstFrameAfterPush);
     await session.cdp.send("Performance.enable");
-    const before = await taskSeconds(session);
-    const changes = await session.page.evaluate(rebuildsOutsideProgress, PLAYING_SAMPLE_MS);
-    const after = await taskSeconds(session);
+    const [tasksBefore, drawsBefore] = [await taskSeconds(session), await session.page.evaluate(playerDraws)];
+    await sleep(PLAYING_SAMPLE_MS);
+    const [tasksAfter, drawsAfter] = [await taskSeconds(session), await session.page.evaluate(playerDraws)];
+    const seconds = PLAYING_SAMPLE_MS / 1000;
     return {
       pushToFirstFrameMs: firstFrameMs,
-      mainThreadMsPerSecond: ((after - before) * 1000) / (PLAYING_SAMPLE_MS / 1000),
-      screenChangesPerSecond: changes / (PLAYING_SAMPLE_MS / 1000),
+      mainThreadMsPerSecond: ((tasksAfter - tasksBefore) * 1000) / seconds,
+      screenDrawsPerSecond: (drawsAfter - drawsBefore) / seconds,
     };
   } finally {
     await session.close();

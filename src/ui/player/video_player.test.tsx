@@ -168,6 +168,21 @@ describe("_VideoPlayerState start-up", () => {
   });
 });
 
+describe("_VideoPlayerState covered", () => {
+  it("stops the overlay's timer while covered and shows the overlay for 5 s once uncovered", async () => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await t.start();
+    t.state.setCovered(true);
+    vi.advanceTimersByTime(10_000);
+    expect(t.state.controlsVisible).toBe(true);
+    t.state._hideControllersDialog();
+    t.state.setCovered(false);
+    expect(t.state.controlsVisible).toBe(true);
+    vi.advanceTimersByTime(5_000);
+    expect(t.state.controlsVisible).toBe(false);
+  });
+});
+
 describe("_VideoPlayerState stream set-up", () => {
   it("asks for the code, opens the reply's stream with the FR track, and holds the wake lock", async () => {
     const t = setUp({ sourcesList: sources, selected_source: 1, poster });

@@ -193,6 +193,18 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     if (!this.controlsVisible) this.setState(() => (this.controlsVisible = true));
   };
 
+  /** A page on top: the overlay's timer stops, so nothing changes unseen. */
+  override onCovered(): void {
+    this.hideTimer?.();
+    this.hideTimer = undefined;
+    this.playPauseAnimation.stop();
+  }
+
+  /** Back on top: the overlay shows again for its 5 s. */
+  override onUncovered(): void {
+    this._hideControllers();
+  }
+
   /** Hides the overlay now; a running timer ends without effect. */
   _hideControllersDialog(): void {
     this.setState(() => (this.controlsVisible = false));
