@@ -20,20 +20,17 @@ function playableFilmArgs(bench: BrowserBench): Record<string, unknown> {
 /** Resolves with the time of the first video frame presented after the player's push mark. */
 const firstFrameAfterPush = () =>
   new Promise<number>((resolve) => {
-    const look = () => {
+    const timer = setInterval(() => {
       const video = document.querySelector("video") as
         | (HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => void })
         | null;
-      if (!video?.requestVideoFrameCallback) {
-        setTimeout(look, 5);
-        return;
-      }
+      if (!video?.requestVideoFrameCallback) return;
+      clearInterval(timer);
       video.requestVideoFrameCallback((now) => {
         const push = performance.getEntriesByName("player-push")[0];
         resolve(now - (push?.startTime ?? 0));
       });
-    };
-    look();
+    }, 5);
   });
 
 /** How often the player screen's page has been drawn (the test build counts draws per screen). */
