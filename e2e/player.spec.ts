@@ -59,6 +59,8 @@ const linkRequests = async (app: App) =>
   (await siteRequests(app)).filter((r) => r.path === "/utils/php/get_video_links_tv_v2.php");
 const isMediaOrSubtitle = (r: DoubleRequest) => r.path.startsWith("/media/") || r.path.startsWith("/utils/subtitles/");
 
+const SIGNED_IN = { i_am_logged: true, isVerified: true, my_id: "101" };
+
 const cueLayer = (app: App) => app.page.locator(".cue-layer");
 
 async function leaveWithBack(app: App, screen: string): Promise<void> {
@@ -69,15 +71,22 @@ async function leaveWithBack(app: App, screen: string): Promise<void> {
 }
 
 test.describe("player", () => {
-  test("a film: spinner, then picture, cue, heading and time; back leaves with nothing playing", async ({
+  test("film page, play: spinner, then picture, cue, heading and time; back to the film page with nothing playing", async ({
     app,
     double,
   }) => {
     const film = filmPlaying("sample.mp4");
     const source = urlOf((film.sources as unknown[])[0]);
+    // The film first in the home's recently watched row, then centre on it and on play.
+    await app.open({ route: "/home", prefs: { ...SIGNED_IN, hist: [JSON.stringify(film)] } });
+    await expect(app.page.locator('.card-row[data-row-index="1"]')).toBeVisible();
+    await app.press("DOWN", 3);
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("Movie");
     // The player's code waits: the spinner shows alone.
     await double.rule({ match: "/assets/video-", hold: true });
-    await openPlayer(app, { sources: film.sources as unknown[], poster: film });
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("VideoPlayer");
     await expect(app.page.locator(".player-spinner")).toBeVisible();
     await expect(app.page.locator(".player-overlay")).toHaveCount(0);
     await double.release();
@@ -101,7 +110,7 @@ test.describe("player", () => {
     const site = await siteRequests(app);
     const linkAt = site.indexOf(site.find((r) => r.path.endsWith("get_video_links_tv_v2.php"))!);
     expect(site.findIndex((r) => r.path.startsWith("/media/"))).toBeGreaterThan(linkAt);
-    await leaveWithBack(app, "PlayerOpener");
+    await leaveWithBack(app, "Movie");
   });
 
   for (const [kind, media] of [
