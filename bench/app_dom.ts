@@ -13,3 +13,17 @@ export const HOME_FOCUS = {
   within: `${HOME_SCREEN} [data-row-index]`,
   keyAttributes: ["data-row-index", "data-index"],
 };
+
+export const SETTINGS_SCREEN = '[data-screen="Settings"]';
+export const SETTINGS_ROWS = `${SETTINGS_SCREEN} .settings-rows`;
+/** The background picture decoded and fading in. */
+export const SETTINGS_BACKGROUND_SHOWN = `${SETTINGS_SCREEN} .backdrop-picture.ni-shown`;
+/**
+ * The focused settings row: a value row by its name and the value it shows (so a
+ * step counts as a move), the other rows by their place.
+ */
+export const SETTINGS_FOCUS = {
+  className: "focused",
+  within: SETTINGS_ROWS,
+  keyAttributes: ["data-setting", "data-value"],
+};

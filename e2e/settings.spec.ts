@@ -17,13 +17,13 @@ async function openSettings(app: App, prefs: Record<string, unknown>, keepStorag
 function shown(app: App) {
   return app.page.evaluate(() => {
     const all = [...document.querySelectorAll<HTMLElement>(".settings-rows > .setting-row")];
-    const value = (i: number) => all[i].querySelector<HTMLElement>("[data-value]")!;
+    const color = (i: number) => all[i].querySelector<HTMLElement>("[data-color]")!.dataset.color;
     return {
       focus: all.findIndex((r) => r.classList.contains("focused")),
-      size: Number(value(0).dataset.value),
-      sizeText: value(0).textContent,
-      color: value(1).dataset.color,
-      background: value(2).dataset.color,
+      size: Number(all[0].dataset.value),
+      sizeText: all[0].querySelector(".setting-size")!.textContent,
+      color: color(1),
+      background: color(2),
     };
   });
 }
@@ -37,7 +37,7 @@ async function stored(app: App) {
 async function expectStoredAsShown(app: App, size: number, color: number, background: number) {
   expect(await stored(app)).toEqual([size, color, background]);
   const values = await app.page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>(".settings-rows [data-value]")].map((e) => Number(e.dataset.value)),
+    [...document.querySelectorAll<HTMLElement>(".settings-rows > [data-value]")].map((e) => Number(e.dataset.value)),
   );
   expect(values).toEqual([size, color, background]);
 }

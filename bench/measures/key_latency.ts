@@ -38,7 +38,7 @@ export async function measureKeyLatency(
   return { ...run, numbers: { ...run.numbers, ...floor } };
 }
 
-async function floorLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
+export async function floorLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
   const session = await AppSession.openFloorPage(bench.browser);
   try {
     const { numbers } = await timeWalk(session, throttle);

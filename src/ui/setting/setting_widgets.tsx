@@ -55,6 +55,9 @@ export const SettingWidget = memo(function SettingWidget(p: SettingWidgetProps) 
 });
 
 interface ValueRowProps extends RowFrameProps {
+  /** Which value the row shows, and the value: on the row for tests and the bench to read. */
+  setting: "size" | "color" | "background";
+  value: number;
   /** An arrow was tapped: the screen applies the step, stores and redraws. */
   onStep: (direction: StepDirection) => void;
   children: ComponentChildren;
@@ -63,7 +66,11 @@ interface ValueRowProps extends RowFrameProps {
 /** A row with the value between a left and a right arrow at its right end; only the arrows take taps. */
 function ValueRow(p: ValueRowProps) {
   return (
-    <div class={`setting-row setting-value-row${p.focused ? " focused" : ""}`}>
+    <div
+      class={`setting-row setting-value-row${p.focused ? " focused" : ""}`}
+      data-setting={p.setting}
+      data-value={p.value}
+    >
       <RowTexts title={p.title} subtitle={p.subtitle} icon={p.icon} />
       <span class="setting-value-area">
         <span class="setting-arrow" data-arrow="left" onClick={() => p.onStep(-1)}>
@@ -85,21 +92,26 @@ export interface SettingSizeWidgetProps extends RowFrameProps {
 
 export const SettingSizeWidget = memo(function SettingSizeWidget(p: SettingSizeWidgetProps) {
   return (
-    <ValueRow focused={p.focused} title={p.title} subtitle={p.subtitle} icon={p.icon} onStep={p.onStep}>
-      <span class="setting-size" data-value={p.value}>
-        {p.value}
-      </span>
+    <ValueRow
+      setting="size"
+      value={p.value}
+      focused={p.focused}
+      title={p.title}
+      subtitle={p.subtitle}
+      icon={p.icon}
+      onStep={p.onStep}
+    >
+      <span class="setting-size">{p.value}</span>
     </ValueRow>
   );
 });
 
 /** A circle of the entry's colour; the transparent entry shows the checkered picture instead. */
-function Swatch({ entry, value }: { entry: SubtitleColor; value: number }) {
+function Swatch({ entry }: { entry: SubtitleColor }) {
   const transparent = entry.css === "transparent";
   return (
     <span
       class={`setting-swatch${transparent ? " see-through" : ""}`}
-      data-value={value}
       data-color={entry.name}
       style={{ backgroundColor: entry.css }}
     >
@@ -117,13 +129,15 @@ export interface SettingTableWidgetProps {
 export const SettingColorWidget = memo(function SettingColorWidget(p: SettingTableWidgetProps) {
   return (
     <ValueRow
+      setting="color"
+      value={p.value}
       focused={p.focused}
       title="Subtitle color"
       subtitle="Subtitle text color"
       icon={<TextFormatGlyph />}
       onStep={p.onStep}
     >
-      <Swatch entry={SUBTITLE_COLORS[p.value]} value={p.value} />
+      <Swatch entry={SUBTITLE_COLORS[p.value]} />
     </ValueRow>
   );
 });
@@ -131,13 +145,15 @@ export const SettingColorWidget = memo(function SettingColorWidget(p: SettingTab
 export const SettingBackgroundWidget = memo(function SettingBackgroundWidget(p: SettingTableWidgetProps) {
   return (
     <ValueRow
+      setting="background"
+      value={p.value}
       focused={p.focused}
       title="Subtitle Background color"
       subtitle="Subtitle text background color"
       icon={<ColorFillGlyph />}
       onStep={p.onStep}
     >
-      <Swatch entry={SUBTITLE_BACKGROUNDS[p.value]} value={p.value} />
+      <Swatch entry={SUBTITLE_BACKGROUNDS[p.value]} />
     </ValueRow>
   );
 });
