@@ -1,10 +1,10 @@
-import { summariseKeys } from "../analysis.ts";
+import { keyToFrame, summariseKeys } from "../analysis.ts";
 import { SETTINGS_BACKGROUND_SHOWN, SETTINGS_FOCUS, SETTINGS_ROWS } from "../app_dom.ts";
 import { AppSession, type Arrow } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
 import type { KeySample } from "../probe_api.ts";
 import { pressAtPace } from "../remote.ts";
-import type { Numbers } from "../stats.ts";
+import { type Numbers, percentile } from "../stats.ts";
 import { floorLatency } from "./key_latency.ts";
 
 /** About 8 presses a second, as on the home. */
@@ -34,6 +34,8 @@ export const SETTINGS_STEP_WALK: Arrow[] = [
 ];
 
 const isStep = (k: KeySample) => k.key === "ArrowLeft" || k.key === "ArrowRight";
+/** Steps on the size row: no colour transition runs after them. */
+const onSizeRow = (k: KeySample) => k.before?.startsWith("size:") === true;
 
 /** The settings screen as the test route opens it, with the splash's stored defaults. */
 async function openSettings(bench: BrowserBench, throttle: number): Promise<AppSession> {
@@ -79,7 +81,9 @@ export async function measureSettingsKeys(bench: BrowserBench, throttle: number)
     const steps = await session.record();
 
     const rowNumbers = summariseKeys(rows.keys, rows.events);
-    const stepNumbers = summariseKeys(steps.keys.filter(isStep), steps.events);
+    const stepKeys = steps.keys.filter(isStep);
+    const stepNumbers = summariseKeys(stepKeys, steps.events);
+    const stepP95 = (keep: (k: KeySample) => boolean) => percentile(keyToFrame(stepKeys.filter(keep)), 95);
     numbers = {
       firstKeyMs: first?.frameAt != null ? first.frameAt - first.at : undefined,
       backgroundShownAfterFirstKeyMs: backgroundShownAfterFirstKey,
@@ -89,6 +93,8 @@ export async function measureSettingsKeys(bench: BrowserBench, throttle: number)
       stepsP50Ms: stepNumbers.p50Ms,
       stepsP95Ms: stepNumbers.p95Ms,
       stepsMaxMs: stepNumbers.maxMs,
+      sizeStepsP95Ms: stepP95(onSizeRow),
+      swatchStepsP95Ms: stepP95((k) => !onSizeRow(k)),
       unmovedPresses:
         (rowNumbers.unmovedPresses as number) + (summariseKeys(steps.keys, steps.events).unmovedPresses as number),
       longTasks: rows.longTasks.length + steps.longTasks.length,

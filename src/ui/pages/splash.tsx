@@ -3,6 +3,7 @@ import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { Login } from "../auth/login";
 import { Home } from "../home/home";
+import { writeMissingSubtitleDefaults } from "../setting/subtitle_preferences";
 import "./splash.css";
 
 const STEP_COUNT = 12;
@@ -11,13 +12,6 @@ const REDIRECT_MS = 5000;
 
 /** Band colours, band 1 first; band k's right edge ends at (8-k)/7 of the width. */
 const BAND_COLORS = ["#f44336", "#009688", "#607d8b", "#ff6e40", "#ff4081", "#ff5252", "#673ab7"];
-
-const SUBTITLE_DEFAULTS: ReadonlyArray<[string, number | boolean]> = [
-  ["subtitle_size", 33],
-  ["subtitle_color", 1],
-  ["subtitle_background", 0],
-  ["subtitle_enabled", false],
-];
 
 export class Splash extends screenPage("Splash", () => new _SplashState()) {}
 
@@ -46,11 +40,7 @@ export class _SplashState extends PageState {
 
   /** First-run subtitle defaults; values already stored are kept whatever they are. */
   async initSettings(): Promise<void> {
-    for (const [key, value] of SUBTITLE_DEFAULTS) {
-      if (prefs.has(key)) continue;
-      if (typeof value === "boolean") prefs.setBool(key, value);
-      else prefs.setInt(key, value);
-    }
+    writeMissingSubtitleDefaults(prefs);
   }
 
   async redirect(): Promise<void> {

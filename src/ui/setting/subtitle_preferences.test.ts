@@ -9,6 +9,7 @@ import {
   subtitleBackground,
   subtitleColor,
   subtitleSize,
+  writeMissingSubtitleDefaults,
 } from "./subtitle_preferences";
 
 const VALUES: Record<string, SubtitleValue> = {
@@ -118,5 +119,18 @@ describe("reading stored subtitle values", () => {
       background: { name: "black", css: "#000000" },
       enabled: true,
     });
+  });
+});
+
+describe("first-run subtitle defaults", () => {
+  it("writes the missing keys only; a stored value is kept even when it cannot be read", () => {
+    const store = memoryKeyValueStore();
+    store.setItem("subtitle_color", '"teal"');
+    store.setItem("subtitle_enabled", "true");
+    const prefs = new Preferences(store);
+    writeMissingSubtitleDefaults(prefs);
+    expect(
+      ["subtitle_size", "subtitle_color", "subtitle_background", "subtitle_enabled"].map((k) => store.getItem(k)),
+    ).toEqual(["33", '"teal"', "0", "true"]);
   });
 });

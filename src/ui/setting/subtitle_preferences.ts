@@ -73,6 +73,7 @@ export const subtitleColor = tableIndex("subtitle_color", SUBTITLE_COLORS, 1);
 export const subtitleBackground = tableIndex("subtitle_background", SUBTITLE_BACKGROUNDS, 0);
 
 export const SUBTITLE_ENABLED_KEY = "subtitle_enabled";
+const SUBTITLE_ENABLED_DEFAULT = false;
 
 type PreferencesReader = Pick<Preferences, "getInt" | "getBool">;
 
@@ -94,11 +95,19 @@ export function readSubtitleStyle(prefs: PreferencesReader): SubtitleStyle {
     size: readSubtitleValue(prefs, subtitleSize),
     color: SUBTITLE_COLORS[readSubtitleValue(prefs, subtitleColor)],
     background: SUBTITLE_BACKGROUNDS[readSubtitleValue(prefs, subtitleBackground)],
-    enabled: prefs.getBool(SUBTITLE_ENABLED_KEY) ?? false,
+    enabled: prefs.getBool(SUBTITLE_ENABLED_KEY) ?? SUBTITLE_ENABLED_DEFAULT,
   };
 }
 
 /** Writes one value under its key; the caller has already applied the reading or step rule. */
 export function storeSubtitleValue(prefs: Pick<Preferences, "setInt">, value: SubtitleValue, n: number): void {
   prefs.setInt(value.key, n);
+}
+
+/** First-run defaults: writes each subtitle key that is missing; a value already stored is kept, readable or not. */
+export function writeMissingSubtitleDefaults(prefs: Pick<Preferences, "has" | "setInt" | "setBool">): void {
+  for (const value of [subtitleSize, subtitleColor, subtitleBackground]) {
+    if (!prefs.has(value.key)) prefs.setInt(value.key, value.defaultValue);
+  }
+  if (!prefs.has(SUBTITLE_ENABLED_KEY)) prefs.setBool(SUBTITLE_ENABLED_KEY, SUBTITLE_ENABLED_DEFAULT);
 }
