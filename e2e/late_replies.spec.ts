@@ -97,6 +97,27 @@ const cases: LateReplyCase[] = [
       expect(await app.screen()).toBe("TestOpener");
     },
   },
+  {
+    name: "Home: the status reply that comes while another screen covers the home waits for the home",
+    held: "jours_restant.php",
+    open: async (app) => {
+      await app.double.state({ subscription: { [ACCOUNT.id]: "black" } });
+      await app.open({ route: "/home", ...SIGNED_IN });
+      await expect(app.page.locator(`.card-row[data-row-index="0"]`)).toBeVisible();
+    },
+    act: async (app) => {
+      // From "Accueil" to the search item, which opens Search over the home.
+      await app.press("LEFT");
+      await app.press("OK");
+      await expect.poll(() => app.screen()).toBe("Search");
+    },
+    after: async (app) => {
+      expect(await stack(app)).toEqual(["Home", "Search"]);
+      await app.press("BACK");
+      await expect.poll(() => app.screen()).toBe("SubscriptionAlert");
+      expect(await stack(app)).toEqual(["Home", "SubscriptionAlert"]);
+    },
+  },
 ];
 
 test.describe("late replies", () => {

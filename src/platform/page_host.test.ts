@@ -53,4 +53,25 @@ describe("PageState", () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(cleanup).toHaveBeenCalledTimes(1);
   });
+
+  it("whenUncovered runs at once on the top page, else once it is on top again, and never after teardown", () => {
+    const s = new Probe().attach({});
+    const ran: string[] = [];
+    s.whenUncovered(() => ran.push("top"));
+    s.setCovered(true);
+    s.whenUncovered(() => ran.push("later"));
+    const cancel = s.whenUncovered(() => ran.push("cancelled"));
+    cancel();
+    expect(ran).toEqual(["top"]);
+    s.setCovered(false);
+    s.setCovered(true);
+    s.setCovered(false);
+    expect(ran).toEqual(["top", "later"]);
+
+    s.setCovered(true);
+    s.whenUncovered(() => ran.push("gone"));
+    s.teardown();
+    s.setCovered(false);
+    expect(ran).toEqual(["top", "later"]);
+  });
 });

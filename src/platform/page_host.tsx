@@ -52,6 +52,7 @@ export abstract class PageState<W extends object = object> {
   private rebuild?: () => void;
   private disposedFlag = false;
   private coveredFlag = false;
+  private readonly uncoverWaiters = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly cleanups: Array<() => void> = [];
@@ -93,12 +94,31 @@ export abstract class PageState<W extends object = object> {
   /** The page on top left: this page is the top page again. */
   onUncovered(): void {}
 
+  /**
+   * Runs `fn` once this page is the top page again (at once when it is), for work that must not
+   * act over another page, such as a late reply that opens one. Returns a function that cancels.
+   */
+  whenUncovered(fn: () => void): () => void {
+    if (!this.coveredFlag) {
+      fn();
+      return () => {};
+    }
+    this.uncoverWaiters.add(fn);
+    return () => this.uncoverWaiters.delete(fn);
+  }
+
   /** Called by the host whenever the stack changes; runs the hook only on a change. */
   setCovered(covered: boolean): void {
     if (covered === this.coveredFlag || this.disposedFlag) return;
     this.coveredFlag = covered;
-    if (covered) this.onCovered();
-    else this.onUncovered();
+    if (covered) {
+      this.onCovered();
+      return;
+    }
+    this.onUncovered();
+    const waiting = [...this.uncoverWaiters];
+    this.uncoverWaiters.clear();
+    for (const fn of waiting) fn();
   }
 
   /** Screen-specific clean-up; the host releases timers and requests itself. */
@@ -180,6 +200,7 @@ export abstract class PageState<W extends object = object> {
     this.timers.clear();
     this.intervals.clear();
     this.abort.abort();
+    this.uncoverWaiters.clear();
     for (const fn of this.cleanups.splice(0)) fn();
     this.dispose();
   }

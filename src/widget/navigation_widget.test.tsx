@@ -104,7 +104,8 @@ describe("NavigationWidget", () => {
     ["black", "#f44336", "#f44336", true],
     ["orange", "#ff9800", "#ff9800", true],
     ["red", "#ff9800", "#ff9800", true],
-    ["green", "#fff", "rgba(255, 255, 255, 0.6)", false],
+    // Focused, the item is a white pill: its text is black.
+    ["green", "#000", "rgba(255, 255, 255, 0.6)", false],
   ])("reply %j colours the item %s focused and %s not; alert: %s", async (reply, focused, dim, alert) => {
     signIn(true);
     script.mockResolvedValue(reply);
@@ -124,6 +125,17 @@ describe("NavigationWidget", () => {
     expect(script).toHaveBeenCalledTimes(2);
     expect(screens()).toEqual(["Root", "SubscriptionAlert"]);
     expect(globals.subscriptionAlertShown).toBe(true);
+  });
+
+  it("a colour that comes while its page is covered opens the alert only once the page is on top again", async () => {
+    signIn(true);
+    script.mockResolvedValue("black");
+    host.setCovered(true);
+    const root = await bar();
+    expect(item(root, 6)!.dataset.tone).toBe("red");
+    expect(screens()).toEqual(["Root"]);
+    host.setCovered(false);
+    expect(screens()).toEqual(["Root", "SubscriptionAlert"]);
   });
 
   it("drops a reply that arrives after the bar has gone", async () => {

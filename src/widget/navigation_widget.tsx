@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import { globals } from "../globals";
 import type { Resumable } from "../platform/navigator";
-import type { StatefulPage } from "../platform/page_host";
+import type { PageState, StatefulPage } from "../platform/page_host";
 import { prefs } from "../platform/preferences";
 import { Profile } from "../ui/auth/profile";
 import { Subscription, SubscriptionAlert } from "../ui/auth/subscription";
@@ -41,14 +41,15 @@ export interface NavigationWidgetProps {
   postx: number;
   /** The host screen's own section (an item index). */
   selectedPage: number;
-  /** The screen showing the bar: its navigator and its timers. */
-  host: TapHost;
+  /** The screen showing the bar: its navigator, its timers and whether a page covers it. */
+  host: TapHost & Pick<PageState, "whenUncovered">;
 }
 
 const TONE_COLORS: Record<SubscriptionTone, readonly [focused: string, dim: string]> = {
   red: ["#f44336", "#f44336"],
   orange: ["#ff9800", "#ff9800"],
-  white: ["#fff", "rgba(255, 255, 255, 0.6)"],
+  // Focused, the item is a white pill: its text is black there.
+  white: ["#000", "rgba(255, 255, 255, 0.6)"],
 };
 
 /**
@@ -65,6 +66,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
   private requestSeq = 0;
   private readonly abort = new AbortController();
   private unregister: (() => void) | undefined;
+  private cancelAlert: (() => void) | undefined;
   private readonly tap = new DelayedTap();
 
   override componentDidMount(): void {
@@ -75,6 +77,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
 
   override componentWillUnmount(): void {
     this.live = false;
+    this.cancelAlert?.();
     this.abort.abort();
     this.unregister?.();
   }
@@ -95,11 +98,16 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
     const tone = reply === undefined ? undefined : subscriptionTone(reply);
     if (tone === undefined || !this.live || seq !== this.requestSeq) return;
     this.tone = tone;
-    if (this.tone !== "white" && !globals.subscriptionAlertShown) {
-      globals.subscriptionAlertShown = true;
-      this.props.host.navigator.push(new SubscriptionAlert({}));
-    }
+    // Under another page the alert waits until the bar's page is on top again: it never covers that page.
+    this.cancelAlert?.();
+    if (this.tone !== "white") this.cancelAlert = this.props.host.whenUncovered(() => this.openAlert());
     this.forceUpdate();
+  }
+
+  private openAlert(): void {
+    if (!this.live || globals.subscriptionAlertShown) return;
+    globals.subscriptionAlertShown = true;
+    this.props.host.navigator.push(new SubscriptionAlert({}));
   }
 
   private focusOf(p: NavigationWidgetProps): number {
