@@ -29,6 +29,8 @@ export const SLIDE_OPEN_DELAY_MS = 50;
 
 /** Pages kept on each side of the current one, so a quick second move never uncovers an empty page. */
 const SIDE_PAGES = 2;
+/** The host's focus row of the carousel: the current page's button is drawn focused there. */
+const CAROUSEL_ROW = -1;
 /** The carousel's fade-out (200 ms) has ended: its pages can go until it comes back. */
 const HIDDEN_AFTER_MS = 250;
 
@@ -60,7 +62,8 @@ export class SlideWidget extends Component<SlideWidgetProps> {
    */
   override shouldComponentUpdate({ posty, ...next }: SlideWidgetProps): boolean {
     const { posty: drawnPosty, ...drawn } = this.props;
-    return posty < 0 !== drawnPosty < 0 || propsDiffer(drawn, next);
+    const focusMoved = (posty === CAROUSEL_ROW) !== (drawnPosty === CAROUSEL_ROW);
+    return posty < 0 !== drawnPosty < 0 || focusMoved || propsDiffer(drawn, next);
   }
 
   override componentDidUpdate(): void {
@@ -112,7 +115,7 @@ export class SlideWidget extends Component<SlideWidgetProps> {
     const pages: number[] = [];
     if (drawn) for (let p = page - SIDE_PAGES; p <= page + SIDE_PAGES; p++) pages.push(p);
     return (
-      <div class={above ? "slide-widget above" : "slide-widget"}>
+      <div class={`slide-widget${above ? " above" : ""}${posty === CAROUSEL_ROW ? " focused" : ""}`}>
         <div class="slide-carousel">
           <div
             class="slide-track"

@@ -6,6 +6,7 @@ export interface PanelButtonProps {
   glyph: ComponentChildren;
   /** Glyph size; the glyph box is a square as high as the button. */
   glyphSize: number;
+  /** The least width: the button grows rather than cut its label. */
   width: number;
   height: number;
   onTap: () => void;
@@ -31,7 +32,7 @@ export function PanelButton(p: PanelButtonProps) {
       type="button"
       tabIndex={-1}
       class={cls}
-      style={{ width: `${p.width}px`, height: `${p.height}px` }}
+      style={{ minWidth: `${p.width}px`, height: `${p.height}px` }}
       onClick={p.onTap}
     >
       <span class="panel-button-glyph" style={{ width: `${p.height}px`, fontSize: `${p.glyphSize}px` }}>

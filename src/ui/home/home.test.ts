@@ -92,6 +92,7 @@ describe("_HomeState", () => {
     ["status 500", { status: 500, body: JSON.stringify(HOME) }],
     ["an HTML body", { status: 200, body: "<html>oops</html>" }],
     ["a record that does not read", ok({ ...HOME, channels: [{ id: 1 }] })],
+    ["nothing to show", ok({ slides: [], channels: [], genres: [{ id: 3, title: "Action", posters: [] }] })],
   ])("/first/ with %s: the error panel, nothing half-filled", async (_name, reply) => {
     homeData.mockResolvedValue(reply);
     const { state } = start();

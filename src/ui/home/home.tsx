@@ -186,7 +186,9 @@ export class _HomeState extends PageState {
     // After a failed version check the error panel stays, whatever "/first/" says.
     if (this.versionFailed) return;
     const data = readHomeReply(reply, this.history);
-    if (data === undefined) {
+    // A reply with nothing to show would leave a black screen under the bar: it is told as a failed load.
+    const empty = data !== undefined && data.slides.length + data.channels.length + data.rows.length === 0;
+    if (data === undefined || empty) {
       this._showTryAgain();
       return;
     }

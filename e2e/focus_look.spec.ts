@@ -1,0 +1,63 @@
+import type { App } from "./app";
+import { expect, test } from "./fixtures";
+
+const SIGNED_IN = { prefs: { i_am_logged: true, isVerified: true, my_id: "101" } };
+
+/** The computed look of the first element `selector` finds, and whether its text fits its box. */
+const look = (app: App, selector: string) =>
+  app.page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const style = getComputedStyle(el);
+      const alpha = (color: string) => {
+        const parts = color.match(/[\d.]+/g)!.map(Number);
+        return parts.length === 4 ? parts[3] : 1;
+      };
+      return {
+        background: style.backgroundColor,
+        opacity: alpha(style.backgroundColor),
+        color: style.color,
+        ringed: style.boxShadow !== "none",
+        textFits: [...el.querySelectorAll("*"), el].every((e) => e.scrollWidth <= e.clientWidth),
+      };
+    });
+
+async function openHome(app: App): Promise<void> {
+  await app.open({ route: "/home", ...SIGNED_IN });
+  await expect(app.page.locator(`.card-row[data-row-index="0"]`)).toBeVisible();
+}
+
+test.describe("focus look on the home", () => {
+  test("the focused bar item outshines the screen's own section", async ({ app }) => {
+    await openHome(app);
+    // The focus starts on "Accueil"; RIGHT moves it to "Films".
+    await app.press("RIGHT");
+    await expect(app.page.locator('[data-item="2"].focused')).toBeVisible();
+    const films = await look(app, '[data-item="2"]');
+    const home = await look(app, '[data-item="1"]');
+    expect(films.opacity).toBeGreaterThan(home.opacity);
+    expect([films.background, films.color, films.ringed]).toEqual(["rgb(255, 255, 255)", "rgb(0, 0, 0)", true]);
+  });
+
+  test("DOWN from the bar lights the current slide's button, whose label and title are whole", async ({ app }) => {
+    await openHome(app);
+    const button = ".slide-page:nth-child(3) .slide-item-play";
+    expect((await look(app, button)).background).not.toBe("rgb(255, 255, 255)");
+    await app.press("DOWN");
+    await expect.poll(async () => (await look(app, button)).background).toBe("rgb(255, 255, 255)");
+    const focused = await look(app, button);
+    expect([focused.color, focused.textFits]).toEqual(["rgb(0, 0, 0)", true]);
+    // Every slide title of the double fits the width the button leaves free.
+    const titles = app.page.locator(".slide-item-title");
+    for (let i = 0; i < (await titles.count()); i++) {
+      expect(
+        await titles.nth(i).evaluate((el) => el.scrollWidth <= el.clientWidth),
+        await titles.nth(i).innerText(),
+      ).toBe(true);
+    }
+    // UP gives the focus back to the bar: the button is drawn as before.
+    await app.press("UP");
+    await expect.poll(async () => (await look(app, button)).background).not.toBe("rgb(255, 255, 255)");
+  });
+});
