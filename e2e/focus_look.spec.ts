@@ -33,7 +33,7 @@ test.describe("focus look on the home", () => {
     await openHome(app);
     // The focus starts on "Accueil"; RIGHT moves it to "Films".
     await app.press("RIGHT");
-    await expect(app.page.locator('[data-item="2"].focused')).toBeVisible();
+    await expect.poll(async () => (await look(app, '[data-item="2"]')).background).toBe("rgb(255, 255, 255)");
     const films = await look(app, '[data-item="2"]');
     const home = await look(app, '[data-item="1"]');
     expect(films.opacity).toBeGreaterThan(home.opacity);
