@@ -28,7 +28,7 @@ async function openHome(app: App): Promise<void> {
   await expect(app.page.locator(`.card-row[data-row-index="0"]`)).toBeVisible();
 }
 
-test.describe("focus look on the home", () => {
+test.describe("home look", () => {
   test("the focused bar item outshines the screen's own section", async ({ app }) => {
     await openHome(app);
     // The focus starts on "Accueil"; RIGHT moves it to "Films".
@@ -59,5 +59,22 @@ test.describe("focus look on the home", () => {
     // UP gives the focus back to the bar: the button is drawn as before.
     await app.press("UP");
     await expect.poll(async () => (await look(app, button)).background).not.toBe("rgb(255, 255, 255)");
+  });
+
+  test("poster pictures stay within their cards, pictured or not", async ({ app }) => {
+    await openHome(app);
+    await app.press("DOWN", 3);
+    await expect(app.page.locator(".movie-widget-box.focused")).toBeVisible();
+    await expect(app.page.locator(".movie-widget-box img.ni-loaded").first()).toBeVisible();
+    const overflow = await app.page.evaluate(() =>
+      [...document.querySelectorAll(".movie-widget")].map((card) => {
+        const inner = card.getBoundingClientRect();
+        const padding = Number.parseFloat(getComputedStyle(card).paddingBottom);
+        const box = card.querySelector(".card-box")!.getBoundingClientRect();
+        return Math.round(box.bottom - (inner.bottom - padding));
+      }),
+    );
+    expect(overflow.length).toBeGreaterThan(0);
+    expect(new Set(overflow)).toEqual(new Set([0]));
   });
 });
