@@ -1,18 +1,10 @@
 import type { App } from "./app";
 import { expect, test } from "./fixtures";
+import { PHONE_ACCOUNT, PHONE_SIGNED_IN } from "./signed_in";
 
 const KNOWN = "061234567";
-const ACCOUNT = {
-  id: "101",
-  name: "Camille",
-  email: "camille@example.org",
-  phone: "61234567",
-  token: "phone-token-101",
-};
-const SIGNED_IN = {
-  prefs: { i_am_logged: true, isVerified: true, my_id: ACCOUNT.id, my_fname: ACCOUNT.name, my_phone: ACCOUNT.phone },
-  secure: { my_token: ACCOUNT.token, my_account: JSON.stringify(ACCOUNT) },
-};
+const ACCOUNT = PHONE_ACCOUNT;
+const SIGNED_IN = PHONE_SIGNED_IN;
 
 const requestsTo = async (app: App, script: string) => (await app.double.log()).filter((r) => r.path.endsWith(script));
 /** The pages of the stack, bottom first (hidden ones included). */

@@ -1,29 +1,14 @@
 import type { App } from "./app";
 import type { DoubleRule } from "./double_client";
 import { expect, test } from "./fixtures";
+import { PHONE_ACCOUNT, PHONE_SIGNED_IN } from "./signed_in";
 
-const ACCOUNT = {
-  id: "101",
-  name: "Camille",
-  email: "camille@example.org",
-  phone: "61234567",
-  token: "phone-token-101",
-};
+const ACCOUNT = PHONE_ACCOUNT;
 
 /** A phone sign-in (the double's account 101) beside an account sign-in. */
 const SIGNED_IN = {
-  prefs: {
-    i_am_logged: true,
-    isVerified: true,
-    my_id: ACCOUNT.id,
-    my_fname: ACCOUNT.name,
-    my_email: ACCOUNT.email,
-    my_phone: ACCOUNT.phone,
-    LOGGED_USER: true,
-    ID_USER: 1,
-    NAME_USER: "Camille Durand",
-  },
-  secure: { my_token: ACCOUNT.token, my_account: JSON.stringify(ACCOUNT), TOKEN_USER: "acct-token-1" },
+  prefs: { ...PHONE_SIGNED_IN.prefs, LOGGED_USER: true, ID_USER: 1, NAME_USER: "Camille Durand" },
+  secure: { ...PHONE_SIGNED_IN.secure, TOKEN_USER: "acct-token-1" },
 };
 
 const PHONE_PREFS = ["my_id", "my_email", "my_fname", "my_phone"];

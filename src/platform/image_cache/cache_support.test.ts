@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type CacheHost, imageCacheSupported, supportsModuleWorkers } from "./cache_support";
 
 /** A Worker class that reads its options as a module-worker engine does, or ignores them as an older one. */
@@ -36,5 +36,18 @@ describe("imageCacheSupported", () => {
       }
     };
     expect(supportsModuleWorkers(Throwing)).toBe(false);
+  });
+
+  describe("on the global scope", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each(["Worker", "caches", "navigator"])("without %s there is no cache", (missing) => {
+      vi.stubGlobal("Worker", complete.Worker);
+      vi.stubGlobal("caches", complete.caches);
+      vi.stubGlobal("navigator", complete.navigator);
+      expect(imageCacheSupported()).toBe(true);
+      vi.stubGlobal(missing, undefined);
+      expect(imageCacheSupported()).toBe(false);
+    });
   });
 });
