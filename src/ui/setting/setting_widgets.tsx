@@ -126,34 +126,37 @@ export interface SettingTableWidgetProps {
   onStep: (direction: StepDirection) => void;
 }
 
-export const SettingColorWidget = memo(function SettingColorWidget(p: SettingTableWidgetProps) {
-  return (
-    <ValueRow
-      setting="color"
-      value={p.value}
-      focused={p.focused}
-      title="Subtitle color"
-      subtitle="Subtitle text color"
-      icon={<TextFormatGlyph />}
-      onStep={p.onStep}
-    >
-      <Swatch entry={SUBTITLE_COLORS[p.value]} />
-    </ValueRow>
-  );
+/** What a colour row fills in itself: its texts, its icon and the table its value indexes. */
+interface SwatchRowFixed {
+  setting: "color" | "background";
+  title: string;
+  subtitle: string;
+  icon: ComponentChildren;
+  table: readonly SubtitleColor[];
+}
+
+function swatchRow({ table, ...fixed }: SwatchRowFixed) {
+  return memo(function SwatchRow(p: SettingTableWidgetProps) {
+    return (
+      <ValueRow {...fixed} value={p.value} focused={p.focused} onStep={p.onStep}>
+        <Swatch entry={table[p.value]} />
+      </ValueRow>
+    );
+  });
+}
+
+export const SettingColorWidget = swatchRow({
+  setting: "color",
+  title: "Subtitle color",
+  subtitle: "Subtitle text color",
+  icon: <TextFormatGlyph />,
+  table: SUBTITLE_COLORS,
 });
 
-export const SettingBackgroundWidget = memo(function SettingBackgroundWidget(p: SettingTableWidgetProps) {
-  return (
-    <ValueRow
-      setting="background"
-      value={p.value}
-      focused={p.focused}
-      title="Subtitle Background color"
-      subtitle="Subtitle text background color"
-      icon={<ColorFillGlyph />}
-      onStep={p.onStep}
-    >
-      <Swatch entry={SUBTITLE_BACKGROUNDS[p.value]} />
-    </ValueRow>
-  );
+export const SettingBackgroundWidget = swatchRow({
+  setting: "background",
+  title: "Subtitle Background color",
+  subtitle: "Subtitle text background color",
+  icon: <ColorFillGlyph />,
+  table: SUBTITLE_BACKGROUNDS,
 });
