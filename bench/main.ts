@@ -21,7 +21,7 @@ import type { BrowserBench } from "./home_session.ts";
 import { measureHeldKey } from "./measures/held_key.ts";
 import { measureKeyLatency } from "./measures/key_latency.ts";
 import { measureMemory } from "./measures/memory.ts";
-import { measurePlayer, measurePlayerCycles } from "./measures/player.ts";
+import { measureNextEpisodes, measurePlayer, measurePlayerCycles } from "./measures/player.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
 import { measureStartup } from "./measures/startup.ts";
 import { renderReport } from "./report.ts";
@@ -64,6 +64,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   player: { throttles: [1, 4], measure: measurePlayer },
   playerCycles: { throttles: [1], flat: true, measure: (bench) => measurePlayerCycles(bench) },
   settingsKeys: { throttles: [1, 4], measure: measureSettingsKeys },
+  nextEpisodes: { throttles: [1], flat: true, measure: (bench) => measureNextEpisodes(bench) },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
 const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);

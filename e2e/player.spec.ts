@@ -1,74 +1,27 @@
-import type { Page } from "@playwright/test";
 import { CHANNELS, channelJson } from "../dev-backend/fixtures/channels";
-import { fixtureContext } from "../dev-backend/fixtures/context";
 import { seasonJson, seasonsOf } from "../dev-backend/fixtures/seasons";
 import { FIRST_SERIE_ID, posterJson, TITLES } from "../dev-backend/fixtures/titles";
 import { MARKUP_CUE_TEXT } from "../dev-backend/subtitles";
 import type { App } from "./app";
-import type { DoubleRequest } from "./double_client";
-import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
-
-const ctx = fixtureContext(API_PORT, SITE_PORT);
-const SITE = ctx.siteBase;
-
-type Json = Record<string, unknown>;
-const urlOf = (source: unknown) => (source as { url: string }).url;
-
-/** The first film whose first source plays the given media file. */
-function filmPlaying(media: string): Json {
-  const film = TITLES.filter((t) => t.type === "movie")
-    .map((t) => posterJson(ctx, t))
-    .find((p) => urlOf((p.sources as unknown[])[0]).includes(`/media/${media}?`));
-  if (!film) throw new Error(`no film plays ${media}`);
-  return film;
-}
-
-interface PlayerArgs {
-  sources: unknown[];
-  selected_source?: number;
-  poster?: Json;
-  seasons?: Json[];
-  season?: number;
-  episode?: number;
-  channel?: Json;
-}
-
-/** Starts on a bare page that pushes the player with these arguments (read as the pages read them). */
-async function openPlayer(app: App, args: PlayerArgs, prefs: Record<string, unknown> = {}): Promise<void> {
-  await app.open({
-    route: "/__player",
-    prefs: { ...prefs, __player_args: { selected_source: 0, focused_source: 0, ...args } },
-  });
-  await expect.poll(() => app.screen()).toBe("VideoPlayer");
-}
-
-const video = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelector("video");
-    return v ? { count: document.querySelectorAll("video").length, time: v.currentTime, paused: v.paused } : null;
-  });
-const position = async (page: Page) => (await video(page))?.time ?? -1;
-const heldWakeLocks = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __tvTest: { wakeLocks: { heldCount: number } } }).__tvTest.wakeLocks.heldCount,
-  );
-const siteRequests = async (app: App): Promise<DoubleRequest[]> =>
-  (await app.double.log()).filter((r) => r.port === "site");
-const linkRequests = async (app: App) =>
-  (await siteRequests(app)).filter((r) => r.path === "/utils/php/get_video_links_tv_v2.php");
-const isMediaOrSubtitle = (r: DoubleRequest) => r.path.startsWith("/media/") || r.path.startsWith("/utils/subtitles/");
-
-const SIGNED_IN = { i_am_logged: true, isVerified: true, my_id: "101" };
+import {
+  ctx,
+  filmPlaying,
+  heldWakeLocks,
+  isMediaOrSubtitle,
+  type Json,
+  leaveWithBack,
+  linkRequests,
+  openPlayer,
+  position,
+  SIGNED_IN,
+  SITE,
+  siteRequests,
+  urlOf,
+  video,
+} from "./player_helpers";
 
 const cueLayer = (app: App) => app.page.locator(".cue-layer");
-
-async function leaveWithBack(app: App, screen: string): Promise<void> {
-  await app.press("BACK");
-  await expect.poll(() => app.screen()).toBe(screen);
-  await expect.poll(() => app.page.locator("video").count()).toBe(0);
-  expect(await heldWakeLocks(app.page)).toBe(0);
-}
 
 test.describe("player", () => {
   test("film page, play: spinner, then picture, cue, heading and time; back to the film page with nothing playing", async ({

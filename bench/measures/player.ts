@@ -1,4 +1,5 @@
 import { fixtureContext } from "../../dev-backend/fixtures/context.ts";
+import { seasonJson, seasonsOf } from "../../dev-backend/fixtures/seasons.ts";
 import { posterJson, TITLES } from "../../dev-backend/fixtures/titles.ts";
 import { AppSession, sleep } from "../app_session.ts";
 import type { BrowserBench } from "../home_session.ts";
@@ -46,6 +47,9 @@ async function liveObjects(session: AppSession, prototype: string): Promise<numb
     functionDeclaration: "function () { return this.length; }",
     returnByValue: true,
   });
+  // The array DevTools hands back holds the objects alive: let it go, or the next sample counts them again.
+  await session.cdp.send("Runtime.releaseObject", { objectId: objects.objectId! });
+  await session.cdp.send("Runtime.releaseObject", { objectId: proto.result.objectId! });
   return count.result.value as number;
 }
 
@@ -122,6 +126,96 @@ export async function measurePlayerCycles(bench: BrowserBench): Promise<Numbers>
       videoElementsLeft: last.videoElements,
       mediaSourcesLeft: last.mediaSources,
       wakeLocksHeld: wakeLocks,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+const HAND_OVERS = 10;
+
+/** The player's arguments for the first episode of a series whose episodes chain on at least `count` times. */
+function chainedEpisodeArgs(bench: BrowserBench, count: number): Record<string, unknown> {
+  const ctx = fixtureContext(Number(new URL(bench.appUrl).port), bench.sitePort);
+  for (const t of TITLES) {
+    const seasons = seasonsOf(t.id);
+    // Only the season right after a finished one is looked at: chain until the first empty one.
+    let chained = 0;
+    for (const s of seasons) {
+      if (s.episodes.length === 0) break;
+      chained += s.episodes.length;
+      // An episode played outside ends the chain.
+      if (s.episodes.some((e) => e.sources[0]?.type === "youtube" || e.sources[0]?.type === "embed")) break;
+    }
+    if (chained > count) {
+      const json = seasons.map((s) => seasonJson(ctx, s));
+      const first = (json[0]!.episodes as Array<{ sources: unknown[] }>)[0]!;
+      return {
+        sources: first.sources,
+        selected_source: 0,
+        focused_source: 0,
+        poster: posterJson(ctx, t),
+        seasons: json,
+        season: 0,
+        episode: 0,
+      };
+    }
+  }
+  throw new Error(`no series chains ${count} episodes`);
+}
+
+/** Resolves with the time from the pause of the video playing now (the end window) to the next video's first frame. */
+const nextEpisodeFirstFrame = () =>
+  new Promise<number>((resolve) => {
+    const first = document.querySelector("video")!;
+    first.addEventListener(
+      "pause",
+      () => {
+        const pausedAt = performance.now();
+        const timer = setInterval(() => {
+          const next = document.querySelector("video") as
+            | (HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => void })
+            | null;
+          if (!next || next === first || !next.requestVideoFrameCallback) return;
+          clearInterval(timer);
+          next.requestVideoFrameCallback((now) => resolve(now - pausedAt));
+        }, 5);
+      },
+      { once: true },
+    );
+  });
+
+/**
+ * Ten next-episode hand-overs in a row at their end windows: the time from the
+ * end window to the next episode's first frame, and what the replaced players
+ * leave behind (from the second hand-over to the last).
+ */
+export async function measureNextEpisodes(bench: BrowserBench): Promise<Numbers> {
+  const session = await AppSession.open(bench.browser, {
+    appUrl: bench.appUrl,
+    route: "/__player",
+    prefs: { __player_args: chainedEpisodeArgs(bench, HAND_OVERS) },
+    probe: {},
+  });
+  try {
+    const times: number[] = [];
+    const samples = [];
+    for (let i = 0; i < HAND_OVERS; i++) {
+      await session.until("document.querySelector('video') !== null", "the episode's player", 15_000);
+      times.push(await session.page.evaluate(nextEpisodeFirstFrame));
+      const memory = await session.memory();
+      samples.push({ ...memory, videoElements: await liveObjects(session, "HTMLVideoElement.prototype") });
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const first = samples[1]!;
+    const last = samples[samples.length - 1]!;
+    return {
+      handOvers: HAND_OVERS,
+      endToFirstFrameMedianMs: sorted[Math.floor(sorted.length / 2)],
+      endToFirstFrameMaxMs: sorted[sorted.length - 1],
+      objectGrowthKB: (last.objectBytes - first.objectBytes) / 1000,
+      domNodeGrowth: last.domNodes - first.domNodes,
+      videoElementsAtEnd: last.videoElements,
     };
   } finally {
     await session.close();

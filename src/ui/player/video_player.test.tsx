@@ -2,11 +2,14 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
+import { globals } from "../../globals";
 import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
+import { Season } from "../../model/season";
 import { Source } from "../../model/source";
 import { channelJson, posterJson } from "../../model/test_fixtures";
 import { AppNavigator } from "../../platform/navigator";
+import { StatefulPage } from "../../platform/page_host";
 import { memoryKeyValueStore, Preferences } from "../../platform/preferences";
 import { FakeVideoController } from "../../platform/video/fake_video_controller";
 import type { VideoConfig } from "../../platform/video/video_types";
@@ -36,7 +39,15 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-function setUp(args: VideoPlayerArgs, stored: Record<string, unknown> = {}) {
+class Below extends StatefulPage {
+  readonly screenName = "Below";
+  createState(): never {
+    throw new Error("not drawn");
+  }
+}
+
+function setUp(args: VideoPlayerArgs, stored: Record<string, unknown> = {}, token?: string) {
+  const sessionReply = deferred<"keep" | "signOut">();
   const kv = memoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) kv.setItem(k, JSON.stringify(v));
   const preferences = new Preferences(kv);
@@ -52,12 +63,21 @@ function setUp(args: VideoPlayerArgs, stored: Record<string, unknown> = {}) {
     controllers.push(controller);
     return Promise.resolve(controller);
   };
+  const sessions: Array<string | undefined> = [];
+  state.readSessionToken = () => Promise.resolve(token);
+  state.checkSessions = (t) => {
+    sessions.push(t);
+    return sessionReply.promise;
+  };
   state.resolveLink = (code) => {
     const reply = deferred<string | undefined>();
     links.push({ code, reply });
     return reply.promise;
   };
-  state.attach(args, { navigator: new AppNavigator(), exit: vi.fn() });
+  const navigator = new AppNavigator();
+  navigator.setRoot(new Below({}));
+  navigator.push(page);
+  state.attach(args, { navigator, exit: vi.fn() });
   const draw = () => {
     const host = document.createElement("div");
     render(state.build() as preact.VNode, host);
@@ -68,7 +88,21 @@ function setUp(args: VideoPlayerArgs, stored: Record<string, unknown> = {}) {
     prefsOpen.resolve(preferences);
     await flush();
   };
-  return { state, page, preferences, prefsOpen, controllers, links, draw, start, lock: state.wakeLock };
+  const top = () => navigator.top()!.page;
+  return {
+    state,
+    page,
+    preferences,
+    prefsOpen,
+    controllers,
+    links,
+    draw,
+    start,
+    lock: state.wakeLock,
+    sessions,
+    sessionReply,
+    top,
+  };
 }
 
 const savedSite = config.siteBase;
@@ -106,7 +140,7 @@ describe("_VideoPlayerState start-up", () => {
     ["1", 1, 1, "fill"],
     ["7", 7, 1, "fill"],
     ["a text", "1", 0, "contain"],
-  ])("video_display %s → mode %i, fit %s", async (_name, stored, mode, fit) => {
+  ])("video_display %s (%j) → mode %i, fit %s", async (_name, stored, mode, fit) => {
     const t = setUp(
       { sourcesList: sources, selected_source: 0, poster },
       stored === undefined ? {} : { video_display: stored },
@@ -289,5 +323,179 @@ describe("_VideoPlayerState dispose", () => {
     await flush();
     expect(controller.releaseCount).toBe(1);
     expect(t.state.playerController).toBeUndefined();
+  });
+});
+
+const serie = Poster.fromJson(posterJson({ id: 42, type: "serie", title: "Lupin", description: "Un voleur." }));
+const src = (type: string, url: string) => ({ type, url });
+const ep = (n: number, list: Array<{ type: string; url: string }>) => ({ title: `Episode ${n}`, sources: list });
+const seasons = [
+  Season.fromJson({
+    title: "Saison 1",
+    episodes: [
+      ep(1, [src("mp4", "https://cdn.test/1-1.mp4")]),
+      ep(2, [src("mp4", "https://cdn.test/1-2.mp4")]),
+      ep(3, [
+        src("mp4", "https://cdn.test/1-3.mp4"),
+        src("youtube", "https://y.test/v"),
+        src("m3u8", "https://cdn.test/1-3.m3u8"),
+      ]),
+    ],
+  }),
+  Season.fromJson({ title: "Saison 2", episodes: [ep(1, [src("embed", "https://player.test/e/1")])] }),
+];
+const episodeArgs = (season: number, episode: number): VideoPlayerArgs => ({
+  sourcesList: seasons[season]!.episodes[episode]!.sources,
+  selected_source: 0,
+  focused_source: 0,
+  poster: serie,
+  seasons,
+  season,
+  episode,
+});
+
+async function playing(t: ReturnType<typeof setUp>) {
+  await t.start();
+  t.links[0]!.reply.resolve("https://cdn.test/play.mp4");
+  await flush();
+  vi.advanceTimersByTime(0);
+  await flush();
+  return t.controllers[0]!;
+}
+
+describe("_VideoPlayerState resume and history", () => {
+  it("an episode: the history rewritten, the description kept, the flag set, the saved place used", async () => {
+    globals.historyChanged = false;
+    const old = JSON.stringify(posterJson({ id: 3 }));
+    const t = setUp(episodeArgs(0, 1), { "42-1-2": 5, hist: [old] });
+    const controller = await playing(t);
+    expect(t.preferences.getStringList("hist")).toEqual([serie.getJson(), old]);
+    expect(t.preferences.getString("desc-42")).toBe("Un voleur.");
+    expect(globals.historyChanged).toBe(true);
+    controller.set({ attached: true, isPlaying: true, position: 1_200, duration: 600_000 });
+    controller.emit("progress");
+    expect(controller.calls).toContain("seek 5000");
+    expect(t.preferences.getInt("42-1-2")).toBe(5);
+    expect(t.preferences.getInt("42-1-2-duration")).toBe(600);
+  });
+
+  it("a channel writes no key and leaves the history and its flag alone", async () => {
+    globals.historyChanged = false;
+    const t = setUp(
+      { sourcesList: sources, selected_source: 0, channel: Channel.fromJson(channelJson()) },
+      { hist: [] },
+    );
+    const controller = await playing(t);
+    controller.set({ attached: true, isPlaying: true, position: 5_000, duration: 10_000 });
+    controller.emit("progress");
+    expect(t.preferences.getStringList("hist")).toEqual([]);
+    expect(globals.historyChanged).toBe(false);
+    expect(controller.listenerCount).toBe(0);
+  });
+
+  it("a second set-up detaches the first listener before its stream reaches the controller", async () => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    const controller = await playing(t);
+    const listenersAtOpen: number[] = [];
+    const open = controller.open.bind(controller);
+    controller.open = (s, sub) => {
+      listenersAtOpen.push(controller.listenerCount);
+      return open(s, sub);
+    };
+    void t.state._setupDataSource(1);
+    t.links[1]!.reply.resolve("https://cdn.test/other.mp4");
+    await flush();
+    expect(listenersAtOpen).toEqual([0]);
+    expect(controller.listenerCount).toBe(1);
+  });
+});
+
+describe("_VideoPlayerState next episode", () => {
+  it("prepares the next episode's button after the first build", async () => {
+    const t = setUp(episodeArgs(0, 1));
+    await playing(t);
+    expect(t.page).toMatchObject({
+      hasNext: true,
+      nextTitle: "Saison 1 : Episode 3",
+      nextSeasonIndex: 0,
+      nextEpisodeIndex: 2,
+    });
+  });
+
+  it("the end window hands over once: paused, then replaced one task later by the next episode's player", async () => {
+    const t = setUp(episodeArgs(0, 1));
+    const controller = await playing(t);
+    controller.set({ attached: true, isPlaying: true, position: 97_000, duration: 100_000 });
+    controller.emit("progress");
+    controller.emit("paused");
+    controller.emit("progress");
+    expect(controller.calls.filter((c) => c === "pause")).toEqual(["pause"]);
+    expect(t.top()).toBe(t.page);
+    expect(t.preferences.getInt("42-1-2")).toBe(0);
+    expect(t.preferences.getBool("42-1-2-full")).toBe(true);
+    vi.advanceTimersByTime(0);
+    const next = t.top() as VideoPlayer;
+    expect(next).not.toBe(t.page);
+    expect(next.widget).toMatchObject({ selected_source: 0, focused_source: 0, season: 0, episode: 2, poster: serie });
+    expect(next.widget.sourcesList!.map((s) => s.type)).toEqual(["mp4", "m3u8"]);
+    expect(t.page.nextPending).toBe(true);
+    // The new player writes no key of list positions ("42-0-2").
+    expect(t.preferences.has("42-0-2")).toBe(false);
+  });
+
+  it("a next episode played outside: the address opened, the player stays", async () => {
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    const t = setUp(episodeArgs(0, 2));
+    await playing(t);
+    t.state.posty = 0;
+    t.state.postx = 4;
+    t.state._goToNextEpisode();
+    vi.advanceTimersByTime(0);
+    expect(open).toHaveBeenCalledWith("https://player.test/e/1", "_blank", "noopener,noreferrer");
+    expect(t.top()).toBe(t.page);
+    expect(t.page.nextPending).toBe(true);
+    vi.unstubAllGlobals();
+  });
+
+  it("the next-episode button acts only at its own place", async () => {
+    const t = setUp(episodeArgs(0, 1));
+    await playing(t);
+    t.state._goToNextEpisode();
+    vi.advanceTimersByTime(0);
+    expect(t.top()).toBe(t.page);
+    expect(t.page.nextPending).toBe(false);
+  });
+});
+
+describe("_VideoPlayerState session check", () => {
+  it("sends the stored token; a sign-out verdict replaces the player by LoggedOut", async () => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster }, {}, "tok");
+    await playing(t);
+    expect(t.sessions).toEqual(["tok"]);
+    t.sessionReply.resolve("signOut");
+    await flush();
+    vi.advanceTimersByTime(0);
+    expect(t.top().screenName).toBe("LoggedOut");
+  });
+
+  it("a verdict after the player has gone opens nothing; the first replacement wins", async () => {
+    const t = setUp(episodeArgs(0, 1), {}, "tok");
+    const controller = await playing(t);
+    controller.set({ attached: true, isPlaying: true, position: 98_000, duration: 100_000 });
+    controller.emit("progress");
+    t.sessionReply.resolve("signOut");
+    await flush();
+    vi.advanceTimersByTime(0);
+    expect(t.top().screenName).toBe("VideoPlayer");
+    expect(t.top()).not.toBe(t.page);
+
+    const gone = setUp({ sourcesList: sources, selected_source: 0, poster }, {}, "tok");
+    await playing(gone);
+    gone.state.teardown();
+    gone.sessionReply.resolve("signOut");
+    await flush();
+    vi.advanceTimersByTime(0);
+    expect(gone.top()).toBe(gone.page);
   });
 });

@@ -1,24 +1,33 @@
 import { useEffect, useState } from "preact/hooks";
 import { config } from "../../config";
+import { globals } from "../../globals";
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import type { Season } from "../../model/season";
 import type { Source } from "../../model/source";
+import { descriptionKey, nextHistory, resumeFullKey, resumeKey } from "../../model/watch_state";
 import { FocusNode } from "../../platform/focus_node";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { type Preferences, prefs } from "../../platform/preferences";
+import { protectedStorage } from "../../platform/protected_storage";
+import { launchOrLog } from "../../platform/url_opener";
 import type {
   CueStyle,
   DataSource,
+  Unsubscribe,
   VideoConfig,
   VideoController,
   VideoControllerFactory,
   VideoFit,
 } from "../../platform/video/video_types";
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
+import { LoggedOut } from "../auth/logged_out";
 import { readSubtitleStyle } from "../setting/subtitle_preferences";
+import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
 import { PlayPauseAnimation } from "./play_pause_animation";
 import { playerHeading } from "./player_heading";
+import { type ProgressHost, ProgressListener } from "./progress_listener";
+import { checkSessions, type SessionVerdict } from "./session_count";
 import { resolvePlayableLink, sourceCode, sourceName, subtitleAddress } from "./stream_addresses";
 import { VideoControllerWidget } from "./video_controller_widget";
 import { VideoPicture } from "./video_picture";
@@ -52,6 +61,7 @@ export class VideoPlayer extends StatefulPage<VideoPlayerArgs> {
 }
 
 export const DISPLAY_KEY = "video_display";
+export const HISTORY_KEY = "hist";
 const HIDE_CONTROLS_MS = 5000;
 const PLAY_PAUSE_MS = 450;
 
@@ -105,7 +115,14 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   createController: VideoControllerFactory = loadController;
   openPreferences: () => Promise<Preferences> = () => Promise.resolve(prefs);
   resolveLink: (code: string, signal: AbortSignal) => Promise<string | undefined> = resolvePlayableLink;
+  readSessionToken: () => Promise<string | undefined> = async () =>
+    (await protectedStorage.read("my_token")) ?? undefined;
+  checkSessions: (token: string | undefined, signal: AbortSignal) => Promise<SessionVerdict> = checkSessions;
   readonly wakeLock: ScreenWakeLock;
+  /** Detaches the progress listener of the last set-up. */
+  private listenerOff?: Unsubscribe;
+  /** A replacement (next episode, forced sign-out) is on its way: the first one wins. */
+  private leaving = false;
 
   constructor(
     readonly page: VideoPlayer,
@@ -151,8 +168,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.page.hasNext = this.widget.episode !== undefined;
     this.page.isChannel = this.widget.channel !== undefined;
     this.focusNode.requestFocus();
-    // The session-count check and the next episode's preparation start here.
-    this.setState();
+    void this.checkNbrSession();
+    this._prepareNext();
   }
 
   /** Resolves and starts `sourcesList[index]`; only the newest set-up reaches the controller. */
@@ -171,8 +188,117 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     const dataSource: DataSource = { url: address };
     this.dataSource = dataSource;
     const subtitleUrl = subtitleAddress(config.siteBase, name);
+    // The last set-up's listener goes before the new stream can report anything.
+    this.listenerOff?.();
+    this.listenerOff = undefined;
     void controller.open(dataSource, subtitleUrl ? { url: subtitleUrl, name: "FR", language: "fr" } : undefined);
     if (this.linkFailed) this.setState(() => (this.linkFailed = false));
+    const { poster } = this.widget;
+    if (poster) this.recordPlay(poster, controller);
+  }
+
+  /** A film or an episode: its saved place read, the history rewritten, its listener attached. */
+  private recordPlay(poster: Poster, controller: VideoController): void {
+    const preferences = this.preferences!;
+    const { seasons, season, episode } = this.widget;
+    const itemid = resumeKey(poster, seasons, season, episode);
+    const saved = itemid === undefined ? undefined : preferences.getInt(itemid);
+    const endFlag = itemid === undefined ? false : (preferences.getBool(resumeFullKey(itemid)) ?? false);
+    preferences.setStringList(HISTORY_KEY, nextHistory(preferences.getStringList(HISTORY_KEY), poster));
+    const descKey = descriptionKey(poster);
+    if (descKey !== undefined && poster.description) preferences.setString(descKey, poster.description);
+    globals.historyChanged = true;
+    if (itemid === undefined) return;
+    const listener = new ProgressListener(preferences, controller, itemid, saved, endFlag, this.progressHost);
+    this.listenerOff = controller.onEvent(listener.onEvent);
+  }
+
+  private readonly progressHost: ProgressHost = (() => {
+    const state = this;
+    return {
+      get resumePending() {
+        return state.resumePending;
+      },
+      set resumePending(pending: boolean) {
+        state.resumePending = pending;
+      },
+      get hasNext() {
+        return state.page.hasNext;
+      },
+      handOver: () => {
+        // The icon and the lock stay as they are: the next player takes its own.
+        state.playerController?.pause();
+        state.requestNextEpisode();
+      },
+      reachedEnd: () => state.wakeLock.release(),
+    };
+  })();
+
+  /** Works out the episode after this one and shows its button. */
+  _prepareNext(): void {
+    const { seasons, season, episode } = this.widget;
+    const next = nextEpisodeOf(seasons, season, episode);
+    this.setState(() => {
+      this.page.hasNext = next !== undefined;
+      if (!next) return;
+      this.page.nextEpisodeIndex = next.episode;
+      this.page.nextSeasonIndex = next.season;
+      this.page.nextTitle = nextEpisodeTitle(seasons!, next);
+    });
+  }
+
+  /** The next-episode button (row 0, column 4). */
+  _goToNextEpisode(): void {
+    if (this.posty !== 0 || this.postx !== 4) return;
+    this.requestNextEpisode();
+  }
+
+  private requestNextEpisode(): void {
+    const { seasons } = this.widget;
+    const { nextSeasonIndex, nextEpisodeIndex } = this.page;
+    this.widget.selected_source = 0;
+    this.widget.focused_source = 0;
+    this.page.dialogSources =
+      nextSeasonIndex === undefined || nextEpisodeIndex === undefined
+        ? []
+        : (seasons?.[nextSeasonIndex]?.episodes[nextEpisodeIndex]?.sources ?? []);
+    this.page.nextPending = true;
+    this._goToNextEpisodePlayer();
+  }
+
+  /** Plays `dialogSources[selected_source]` as the next episode: outside, or in a player that takes this one's place. */
+  _goToNextEpisodePlayer(): void {
+    const play = nextPlay(this.page.dialogSources, this.widget.selected_source ?? 0);
+    if (play.kind === "outside") launchOrLog(play.url);
+    if (play.kind !== "player") return;
+    const { poster, seasons } = this.widget;
+    this.replaceWith(
+      new VideoPlayer({
+        sourcesList: play.sources,
+        selected_source: play.index,
+        focused_source: play.index,
+        poster,
+        seasons,
+        episode: this.page.nextEpisodeIndex,
+        season: this.page.nextSeasonIndex,
+      }),
+    );
+  }
+
+  /** Too many sessions, or none, sign the viewer out. */
+  async checkNbrSession(): Promise<void> {
+    const token = await this.track(this.readSessionToken());
+    const verdict = await this.track(this.checkSessions(token, this.signal));
+    if (verdict === "signOut") this.replaceWith(new LoggedOut());
+  }
+
+  /** One task later, and only while this player is still the top page; the first replacement wins. */
+  private replaceWith(page: StatefulPage): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.delay(0, () => {
+      if (this.navigator.top()?.page === this.page) this.navigator.replace(page);
+    });
   }
 
   /** Nothing to play: the stream that was playing stops, the lock goes, the picture says so. */
@@ -214,6 +340,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.playPauseAnimation.stop();
     this.hideTimer?.();
     this.hideTimer = undefined;
+    this.listenerOff?.();
     const controller = this.playerController;
     this.playerController = undefined;
     void controller?.release();
