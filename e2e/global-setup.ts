@@ -1,7 +1,8 @@
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { startAuthEmulator, TEST_AUTH_EMULATOR_PORT } from "../scripts/firebase_emulator.mjs";
 import { ROOT, run, startDoubleProcess } from "../scripts/lib/process.mjs";
+import { PORTS_STAMP, PORTS_STAMP_NAME, TEST_BUILD_ENV } from "../scripts/lib/test_ports.mjs";
 import { API_PORT, APP_DIR, SITE_PORT } from "./env";
 import { acquireRunLock } from "./run_lock";
 
@@ -27,6 +28,8 @@ function newestChange(path: string): number {
 function testBuildIsStale(): boolean {
   const built = join(ROOT, APP_DIR, "index.html");
   if (!existsSync(built)) return true;
+  const stamp = join(ROOT, APP_DIR, PORTS_STAMP_NAME);
+  if (!existsSync(stamp) || readFileSync(stamp, "utf8") !== PORTS_STAMP) return true;
   const builtAt = statSync(built).mtimeMs;
   return BUILD_INPUTS.some((input) => newestChange(join(ROOT, input)) > builtAt);
 }
@@ -35,8 +38,10 @@ function testBuildIsStale(): boolean {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const release = await acquireRunLock();
   try {
-    if (testBuildIsStale() && run("npx", ["vite", "build", "--mode", "test"]) !== 0) {
-      throw new Error("the test build failed");
+    if (testBuildIsStale()) {
+      if (run("npx", ["vite", "build", "--mode", "test"], TEST_BUILD_ENV) !== 0)
+        throw new Error("the test build failed");
+      writeFileSync(join(ROOT, APP_DIR, PORTS_STAMP_NAME), PORTS_STAMP);
     }
     const double = await startDoubleProcess({ apiPort: API_PORT, sitePort: SITE_PORT, appDir: APP_DIR });
     const emulator = await startAuthEmulator({ port: TEST_AUTH_EMULATOR_PORT }).catch(async (e) => {

@@ -1,5 +1,6 @@
 import type { App } from "./app";
 import type { DoubleRule } from "./double_client";
+import { SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 import { PHONE_ACCOUNT, PHONE_SIGNED_IN } from "./signed_in";
 
@@ -119,7 +120,7 @@ test.describe("subscription alert and renewal", () => {
     await app.press("OK");
     expect(await app.screen()).toBe("AddSubscription");
     await expect(app.page.locator("[data-renewal-code]")).toHaveText("201");
-    await expect(app.page.locator(".renewal-address")).toHaveText("127.0.0.1:18788/pay");
+    await expect(app.page.locator(".renewal-address")).toHaveText(`127.0.0.1:${SITE_PORT}/pay`);
     await app.press("BACK");
     expect(await app.screen()).toBe("TestOpener");
   });

@@ -1,12 +1,13 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { API_PORT } from "./env";
 
 /**
- * Browser test runs share fixed ports and one test build, so only one runs at
- * a time on a machine: a run waits here for the one before it to end.
+ * Browser test runs of one checkout share its ports and its test build, so
+ * only one of them runs at a time: a run waits here for the one before it.
  */
-const LOCK_DIR = join(tmpdir(), "tv-client-e2e.lock");
+const LOCK_DIR = join(tmpdir(), `tv-client-e2e-${API_PORT}.lock`);
 
 function holderAlive(): boolean {
   try {

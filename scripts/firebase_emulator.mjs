@@ -5,10 +5,11 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ROOT } from "./lib/process.mjs";
+import { TEST_AUTH_EMULATOR_PORT } from "./lib/test_ports.mjs";
 
-/** The app's default emulator address (src/config_schema.ts) and the one of the test build (.env.test). */
+/** The app's default emulator address (src/config_schema.ts); the test build's is in lib/test_ports.mjs. */
 export const AUTH_EMULATOR_PORT = 9099;
-export const TEST_AUTH_EMULATOR_PORT = 19099;
+export { TEST_AUTH_EMULATOR_PORT };
 /** A "demo-" project runs offline and needs no credentials. */
 export const EMULATOR_PROJECT = "demo-tv-client";
 

@@ -1,10 +1,11 @@
 // The one test command: lint, compatibility lint, type check, unit tests, browser tests.
 // Every stage runs even when an earlier one fails; the last line is "N passed, N failed".
 // What a fresh machine lacks is installed first, or the run stops at once saying how to get it.
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT, run } from "./lib/process.mjs";
 import { ensureDebianTools, ensurePackages } from "./lib/setup.mjs";
+import { PORTS_STAMP, PORTS_STAMP_NAME, TEST_BUILD_ENV } from "./lib/test_ports.mjs";
 
 const REPORTS = join(ROOT, "test-results");
 const VITEST_REPORT = join(REPORTS, "vitest.json");
@@ -49,10 +50,11 @@ function unitTests() {
 }
 
 function browserTests() {
-  if (run("npx", ["vite", "build", "--mode", "test"]) !== 0) {
+  if (run("npx", ["vite", "build", "--mode", "test"], TEST_BUILD_ENV) !== 0) {
     console.error("The test build failed: browser tests not run.");
     return counted("browser tests", 1, undefined);
   }
+  writeFileSync(join(ROOT, "dist-test", PORTS_STAMP_NAME), PORTS_STAMP);
   rmSync(PLAYWRIGHT_REPORT, { force: true });
   const code = run("npx", ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_FILE: PLAYWRIGHT_REPORT,
