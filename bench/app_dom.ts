@@ -27,3 +27,18 @@ export const SETTINGS_FOCUS = {
   within: SETTINGS_ROWS,
   keyAttributes: ["data-setting", "data-value"],
 };
+
+export const MOVIE_SCREEN = '[data-screen="Movie"]';
+/** The film page drawn: its header. */
+export const MOVIE_HEADER = `${MOVIE_SCREEN} .title-header`;
+/** The film page's similar row showing its cards. */
+export const MOVIE_SIMILAR = `${MOVIE_SCREEN} .card-row[data-row-index="2"] [data-index]`;
+/**
+ * The focus on the film page: a header button or a similar card, both marked
+ * `focused`; a card is named "2:column", a header button by its place.
+ */
+export const MOVIE_FOCUS = {
+  className: "focused",
+  within: MOVIE_SCREEN,
+  keyAttributes: ["data-row-index", "data-index"],
+};

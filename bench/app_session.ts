@@ -11,15 +11,16 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true });
 }
 
-/** The remote's arrows as the keyboard keys that stand for them. */
+/** The remote's arrows and centre key as the keyboard keys that stand for them. */
 const KEYS = {
   UP: { key: "ArrowUp", code: "ArrowUp", windowsVirtualKeyCode: 38 },
   DOWN: { key: "ArrowDown", code: "ArrowDown", windowsVirtualKeyCode: 40 },
   LEFT: { key: "ArrowLeft", code: "ArrowLeft", windowsVirtualKeyCode: 37 },
   RIGHT: { key: "ArrowRight", code: "ArrowRight", windowsVirtualKeyCode: 39 },
+  OK: { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13 },
 } as const;
 
-export type Arrow = keyof typeof KEYS;
+export type Arrow = Exclude<keyof typeof KEYS, "OK">;
 
 export interface OpenOptions {
   /** The app's address on the double. */
@@ -121,8 +122,8 @@ export class AppSession {
     });
   }
 
-  /** One press and release of an arrow; resolves once the page has taken both events. */
-  async press(arrow: Arrow): Promise<void> {
+  /** One press and release of an arrow or the centre key; resolves once the page has taken both events. */
+  async press(arrow: Arrow | "OK"): Promise<void> {
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...KEYS[arrow] });
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...KEYS[arrow] });
   }

@@ -24,6 +24,7 @@ import { measureMemory } from "./measures/memory.ts";
 import { measureNextEpisodes, measurePlayer, measurePlayerCycles } from "./measures/player.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
 import { measureStartup } from "./measures/startup.ts";
+import { measureTitlePage } from "./measures/title_page.ts";
 import { renderReport } from "./report.ts";
 import { combineRuns, type Numbers } from "./stats.ts";
 
@@ -65,6 +66,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   playerCycles: { throttles: [1], flat: true, measure: (bench) => measurePlayerCycles(bench) },
   settingsKeys: { throttles: [1, 4], measure: measureSettingsKeys },
   nextEpisodes: { throttles: [1], flat: true, measure: (bench) => measureNextEpisodes(bench) },
+  titlePage: { throttles: [4, 6], measure: measureTitlePage },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
 const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);

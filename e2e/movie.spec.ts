@@ -77,15 +77,15 @@ test.describe("film page", () => {
     const film = titleById(MIXED_GENRES_FILM)!;
     await app.double.rule({ match: "/movie/random/", hold: true });
     await openFilm(app, film.id);
-    await expect(app.page.locator(".movie-title")).toHaveText(film.title.toUpperCase());
+    await expect(app.page.locator(".title-header-title")).toHaveText(film.title.toUpperCase());
     await expect(app.page.locator(".movie .rating-line-text")).toHaveText(/^\d+\.\d\/10$/);
     await expect(app.page.locator(".movie .star-bar")).toHaveAttribute("data-rating", String(film.imdb));
-    await expect(app.page.locator(".movie-facts")).toHaveText(
+    await expect(app.page.locator(".title-header-facts")).toHaveText(
       `${film.year} • ${film.duration}  • Séries Comédie • Romance`,
     );
-    await expect(app.page.locator(".movie-description")).toHaveText(film.description);
-    await expect(app.page.locator(".movie-buttons .panel-button")).toHaveText(["Lancer la lecture", "Bande annonce"]);
-    await expect(app.page.locator(".panel-button-focused")).toHaveText("Lancer la lecture");
+    await expect(app.page.locator(".title-header-description")).toHaveText(film.description);
+    await expect(app.page.locator(".title-header-buttons .panel-button")).toHaveText(["Lancer la lecture", "Bande annonce"]);
+    await expect(app.page.locator(".panel-button.focused")).toHaveText("Lancer la lecture");
     await expect(app.page.locator(".rlw")).toBeVisible();
     await app.double.release();
     await expect(similarRow(app).locator(".card-row-title")).toHaveText("Contenus similaires");
@@ -104,7 +104,7 @@ test.describe("film page", () => {
     await expect(similarRow(app).locator(".movie-widget").first()).toBeVisible();
     await app.press("RIGHT", 7);
     expect(await focus(app)).toBe("0,5");
-    await expect(app.page.locator(".panel-button-focused")).toHaveCount(0);
+    await expect(app.page.locator(".panel-button.focused")).toHaveCount(0);
     await app.press("DOWN");
     expect(await focus(app)).toBe("2,0");
     expect(await focusedSimilar(app)).toBe("0");
@@ -115,7 +115,7 @@ test.describe("film page", () => {
     await app.press("RIGHT");
     await app.press("UP");
     expect(await focus(app)).toBe("0,0");
-    await expect(app.page.locator(".panel-button-focused")).toHaveText("Lancer la lecture");
+    await expect(app.page.locator(".panel-button.focused")).toHaveText("Lancer la lecture");
     await app.press("UP");
     expect(await focus(app)).toBe("0,0");
   });
@@ -140,7 +140,7 @@ test.describe("film page", () => {
   }) => {
     const film = titleById(ONLY_UMBRELLA_GENRES_FILM)!;
     await openFilm(app, film.id);
-    await expect(app.page.locator(".movie-facts")).toHaveText(`${film.year} • ${film.duration}`);
+    await expect(app.page.locator(".title-header-facts")).toHaveText(`${film.year} • ${film.duration}`);
     await expect(similarRow(app).locator(".card-row-title")).toHaveText("");
     await expect(similarRow(app).locator(".movie-widget")).toHaveCount(0);
     expect((await app.double.log()).some((r) => /\/movie\/random\/\//.test(r.path))).toBe(true);
@@ -318,7 +318,7 @@ test.describe("film page", () => {
 
   test("an empty description shows the stored one", async ({ app }) => {
     await openFilm(app, EMPTY_DESCRIPTION, { [`desc-${EMPTY_DESCRIPTION}`]: "Texte gardé par le lecteur." });
-    await expect(app.page.locator(".movie-description")).toHaveText("Texte gardé par le lecteur.");
+    await expect(app.page.locator(".title-header-description")).toHaveText("Texte gardé par le lecteur.");
   });
 
   test('"/movie" without a film shows the guard and back leaves', async ({ app }) => {

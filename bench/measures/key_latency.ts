@@ -1,5 +1,5 @@
 import { summariseKeys } from "../analysis.ts";
-import { AppSession } from "../app_session.ts";
+import { AppSession, type Arrow } from "../app_session.ts";
 import { type BrowserBench, focusFirstGenreRow, openHome, settle } from "../home_session.ts";
 import { startProfile, stopProfile } from "../profile.ts";
 import { pressAtPace, WALK } from "../remote.ts";
@@ -38,6 +38,7 @@ export async function measureKeyLatency(
   return { ...run, numbers: { ...run.numbers, ...floor } };
 }
 
+/** The home walk on the bare page: the floor the app's key numbers are read against. */
 export async function floorLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
   const session = await AppSession.openFloorPage(bench.browser);
   try {
@@ -50,12 +51,18 @@ export async function floorLatency(bench: BrowserBench, throttle: number): Promi
   }
 }
 
-async function timeWalk(session: AppSession, throttle: number, profileBase?: string): Promise<LatencyRun> {
+/** `walk` repeated to 200 presses at the latency pace, timed key to frame. */
+export async function timeWalk(
+  session: AppSession,
+  throttle: number,
+  profileBase?: string,
+  walk: readonly Arrow[] = WALK,
+): Promise<LatencyRun> {
   await session.throttle(throttle);
   await settle();
   await session.resetRecord();
   if (profileBase) await startProfile(session);
-  const keys = Array.from({ length: PRESSES }, (_, i) => WALK[i % WALK.length]);
+  const keys = Array.from({ length: PRESSES }, (_, i) => walk[i % walk.length]!);
   const late = await pressAtPace(session, keys, INTERVAL_MS);
   await settle();
   const profile = profileBase ? await stopProfile(session, profileBase, PRESSES) : undefined;

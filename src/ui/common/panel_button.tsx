@@ -25,7 +25,7 @@ export interface PanelButtonProps {
 export function PanelButton(p: PanelButtonProps) {
   let cls = "panel-button";
   if (p.border !== undefined) cls += ` panel-button-${p.border}`;
-  if (p.focused) cls += " panel-button-focused";
+  if (p.focused) cls += " focused";
   if (p.class !== undefined) cls += ` ${p.class}`;
   return (
     <button

@@ -6,7 +6,6 @@ import { parseJson, readList } from "../../model/record_reader";
 import { descriptionKey } from "../../model/watch_state";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
-import { memo } from "../../platform/memo";
 import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
@@ -17,15 +16,12 @@ import { Auth } from "../auth/auth";
 import { Comments } from "../comment/comments";
 import { Backdrop } from "../common/backdrop";
 import { DelayedTap } from "../common/delayed_tap";
-import { BullhornGlyph, PlayGlyph } from "../common/glyphs";
-import { NetworkImage } from "../common/network_image";
 import { stateWithRecord } from "../common/no_record_guard";
-import { PanelButton } from "../common/panel_button";
-import { RatingLine } from "../common/rating_line";
 import { RelatedLoadingWidget } from "../common/related_loading_widget";
 import { POSTER_ROW } from "../common/row_geometry";
 import { RowsList } from "../common/rows_list";
 import { type TitleGenres, titleGenres } from "../common/title_genres";
+import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/title_header";
 import { ReviewAdd } from "../review/review_add";
 import { Reviews } from "../review/reviews";
 import { HEADER_ROW, type MovieAction, movieKey, SIMILAR_ROW } from "./movie_keys";
@@ -39,7 +35,7 @@ export const SIMILAR_TITLE = "Contenus similaires";
 const BUTTON_TAP_DELAY_MS = 100;
 const SCROLL = { duration: 500, curve: "easeInOutQuart" } as const;
 /** Height of the header row in the page's list; the similar row follows it. */
-export const HEADER_HEIGHT = 390;
+export const HEADER_HEIGHT = TITLE_HEADER_HEIGHT;
 const PAGE_HEIGHT = 540;
 const BACKDROP_SIGMA = 10;
 
@@ -243,10 +239,14 @@ export class _MovieState extends PageState<MovieArgs> {
     const { movie, posty, postx } = this;
     if (row === HEADER_ROW) {
       return (
-        <MovieHeader
-          movie={movie}
-          genreLabel={this.genres.label}
+        <TitleHeader
+          image={movie.image}
+          title={(movie.title ?? "").toUpperCase()}
+          rating={movie.imdb}
+          facts={`${movie.year ?? ""} • ${movie.duration ?? ""} ${this.genres.label}`}
           description={this.prefsOpened ? this.description() : undefined}
+          playLabel="Lancer la lecture"
+          hasTrailer={movie.trailer !== undefined}
           focus={posty === HEADER_ROW && postx <= 1 ? postx : -1}
           onPlay={this.tapPlay}
           onTrailer={this.tapTrailer}
@@ -288,64 +288,3 @@ export class _MovieState extends PageState<MovieArgs> {
     );
   }
 }
-
-interface MovieHeaderProps {
-  movie: Poster;
-  genreLabel: string;
-  /** Undefined until the preferences are open: no description line yet. */
-  description: string | undefined;
-  /** The focused button: 0 play, 1 trailer, -1 none (the undrawn positions show no highlight). */
-  focus: number;
-  onPlay: () => void;
-  onTrailer: () => void;
-}
-
-/** The header row: the film picture, then title, rating, year and genres, description and the buttons. */
-const MovieHeader = memo(function MovieHeader({
-  movie,
-  genreLabel,
-  description,
-  focus,
-  onPlay,
-  onTrailer,
-}: MovieHeaderProps) {
-  return (
-    <div class="movie-header">
-      <div class="movie-picture">
-        <NetworkImage src={movie.image} class="movie-picture-image" />
-      </div>
-      <div class="movie-info">
-        <div class="movie-title">{(movie.title ?? "").toUpperCase()}</div>
-        <RatingLine rating={movie.imdb} suffix="/10" stars={10} />
-        <div class="movie-facts">{`${movie.year ?? ""} • ${movie.duration ?? ""} ${genreLabel}`}</div>
-        {description !== undefined && <div class="movie-description">{description}</div>}
-        <div class="movie-buttons">
-          <PanelButton
-            class="movie-button"
-            label="Lancer la lecture"
-            glyph={<PlayGlyph />}
-            glyphSize={16}
-            width={170}
-            height={34}
-            border="accent"
-            focused={focus === 0}
-            onTap={onPlay}
-          />
-          {movie.trailer !== undefined && (
-            <PanelButton
-              class="movie-button"
-              label="Bande annonce"
-              glyph={<BullhornGlyph />}
-              glyphSize={16}
-              width={150}
-              height={34}
-              border="thin"
-              focused={focus === 1}
-              onTap={onTrailer}
-            />
-          )}
-        </div>
-      </div>
-    </div>
-  );
-});
