@@ -148,7 +148,7 @@ test.describe("home", () => {
     await app.press("RIGHT");
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("Serie");
-    await expect(app.page.locator('[data-arg="serie"]')).toHaveText(`serie: 61 ${titleById(61)!.title}`);
+    await expect(app.page.locator(".serie .title-header-title")).toHaveText(titleById(61)!.title);
     await app.press("BACK");
     expect(await app.screen()).toBe("Home");
     expect(await focusedIndex(app)).toBe("1");

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { Poster } from "../../model/poster";
@@ -9,7 +10,7 @@ import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import { type _MovieState, Movie, SIMILAR_TITLE } from "./movie";
 
-const open = vi.fn();
+let open: ReturnType<typeof vi.spyOn>;
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 
 const FILM = posterJson({
@@ -45,8 +46,7 @@ async function start(film: Record<string, unknown> = FILM) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  open.mockClear();
-  vi.stubGlobal("window", { open });
+  open = vi.spyOn(window, "open").mockImplementation(() => null);
   related = vi.spyOn(apiRest, "getMoviesByGenres").mockResolvedValue(ok([FILM, ...OTHERS]));
   addMyList = vi.spyOn(apiRest, "addMyList").mockResolvedValue({ status: 200, body: "200" });
   prefs.remove("LOGGED_USER");

@@ -17,6 +17,7 @@ import { Comments } from "../comment/comments";
 import { Backdrop } from "../common/backdrop";
 import { DelayedTap } from "../common/delayed_tap";
 import { stateWithRecord } from "../common/no_record_guard";
+import { PressFrame } from "../common/press_frame";
 import { RelatedLoadingWidget } from "../common/related_loading_widget";
 import { POSTER_ROW } from "../common/row_geometry";
 import { RowsList } from "../common/rows_list";
@@ -81,6 +82,8 @@ export class _MovieState extends PageState<MovieArgs> {
   readonly similarScroller = new ScrollController("x");
   readonly road = new PlayingRoad(this, () => globals.reopenMoviePlayer);
   private readonly buttonTap = new DelayedTap();
+  /** A press draws in the next frame, with its scrolls. */
+  private readonly pressFrame = new PressFrame(this, () => this.setState());
 
   /** The genre line and the similar titles' ids, worked out once. */
   readonly genres: TitleGenres;
@@ -142,10 +145,11 @@ export class _MovieState extends PageState<MovieArgs> {
     const out = movieKey({ posty: this.posty, postx: this.postx, similarCount: this.similar.length }, code);
     this.posty = out.posty;
     this.postx = out.postx;
-    if (out.scrollPage !== undefined) this._scrollToIndexY(out.scrollPage);
-    if (out.scrollSimilar !== undefined) this._scrollToIndexMovie(out.scrollSimilar);
+    const { scrollPage, scrollSimilar } = out;
+    if (scrollPage !== undefined) this.pressFrame.press("page", () => this._scrollToIndexY(scrollPage));
+    if (scrollSimilar !== undefined) this.pressFrame.press("similar", () => this._scrollToIndexMovie(scrollSimilar));
     if (out.action !== undefined) this.actions[out.action]();
-    this.setState();
+    this.pressFrame.press();
     return true;
   }
 

@@ -54,6 +54,8 @@ export class PlayingRoad {
     private readonly host: RoadHost,
     /** The page's reopen flag (`reopenMoviePlayer`, `reopenSeriePlayer`), read when the player closes. */
     private readonly reopenFlag: () => boolean,
+    /** Runs at every close of the player, reopened or not (the series page reads its progress bars again). */
+    private readonly playerClosed: () => void = () => {},
   ) {}
 
   _openSource(request: PlayRequest): void {
@@ -106,6 +108,7 @@ export class PlayingRoad {
    * episode, forced sign-out) is never pushed again.
    */
   readonly onGoBack = (completion: Completion): void => {
+    this.playerClosed();
     if (completion.how !== "popped" || !this.reopenFlag() || this.lastArgs === undefined) return;
     this.host.navigator.push(new VideoPlayer(this.lastArgs), { onComplete: this.onGoBack });
   };
