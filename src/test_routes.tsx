@@ -1,5 +1,6 @@
 import type { AppNavigator, Completion, RouteTable } from "./platform/navigator";
 import { launchedInTest } from "./platform/url_opener";
+import { actorTestRoutes } from "./ui/actor/actor_test_routes";
 import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
 import { Auth } from "./ui/auth/auth";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
@@ -13,6 +14,7 @@ import { RowsProbe } from "./ui/test_probes/rows_probe";
 /** Extra named routes of test builds only: harness pages for browser tests. */
 export const testRoutes: RouteTable = {
   ...accountTestRoutes,
+  ...actorTestRoutes,
   ...pagesTestRoutes,
   ...settingTestRoutes,
   ...playerTestRoutes,

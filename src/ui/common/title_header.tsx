@@ -28,12 +28,14 @@ export interface TitleHeaderProps {
   focus: number;
   onPlay: () => void;
   onTrailer: () => void;
+  /** A person's page (the actor page): the description is a biography, paler and spaced out. */
+  person?: boolean;
 }
 
 /** The header of the film and series pages: the picture, then title, rating, facts, description and the buttons. */
 export const TitleHeader = memo(function TitleHeader(p: TitleHeaderProps) {
   return (
-    <div class="title-header">
+    <div class={p.person ? "title-header person" : "title-header"}>
       <div class="title-header-picture">
         <NetworkImage src={p.image} class="title-header-image" />
       </div>

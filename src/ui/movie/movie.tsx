@@ -29,7 +29,6 @@ import { HEADER_ROW, type MovieAction, movieKey, SIMILAR_ROW } from "./movie_key
 import { MoviesWidget, posterRowGeometry } from "./movies_widget";
 import { PlayingRoad } from "./playing_road";
 import { titlePage } from "./title_page";
-import "./movie.css";
 
 export const SIMILAR_TITLE = "Contenus similaires";
 /** A tap on a header button runs its action this much later, if the focus is still there. */
@@ -276,9 +275,9 @@ export class _MovieState extends PageState<MovieArgs> {
   build() {
     const { movie, posty, postx } = this;
     return (
-      <div class="movie" data-focus={`${posty},${postx}`}>
+      <div class="title-page movie" data-focus={`${posty},${postx}`}>
         <Backdrop image={movie.cover} sigma={BACKDROP_SIGMA} />
-        <div class="movie-list">
+        <div class="title-page-list">
           <RowsList
             count={3}
             content={this.similarLoading ? undefined : this.similar}

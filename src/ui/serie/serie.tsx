@@ -52,7 +52,6 @@ import {
   type SerieAction,
   serieKey,
 } from "./serie_keys";
-import "./serie.css";
 
 export const RELATED_TITLE = "Contenus similaires";
 const BUTTON_TAP_DELAY_MS = 100;
@@ -467,9 +466,9 @@ export class _SerieState extends PageState<SerieArgs> {
   build() {
     const { posty, postx } = this;
     return (
-      <div class="serie" data-focus={`${posty},${postx}`} data-season={this.selectedSeason}>
+      <div class="title-page serie" data-focus={`${posty},${postx}`} data-season={this.selectedSeason}>
         <Backdrop image={this.serie.cover} sigma={BACKDROP_SIGMA} />
-        <div class="serie-list">
+        <div class="title-page-list">
           <RowsList
             count={EMPTY_ROW + 2}
             content={this.seasonsLoading || this.relatedLoading ? undefined : this.seasons}
