@@ -1,9 +1,7 @@
 import type { VNode } from "preact";
 import { apiRest } from "../../api/api_rest";
 import type { Actor } from "../../model/actor";
-import { Poster } from "../../model/poster";
-import { parseJson, readList } from "../../model/record_reader";
-import type { HttpResponse } from "../../platform/http";
+import type { Poster } from "../../model/poster";
 import { KEY_BACK } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { type ListGeometry, ScrollController } from "../../platform/scroll_animator";
@@ -15,6 +13,7 @@ import { POSTER_ROW } from "../common/row_geometry";
 import { RowsList } from "../common/rows_list";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/title_header";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
+import { readTitles } from "../movie/title_actions";
 import { titlePage } from "../movie/title_page";
 import { ACTOR_HEADER_ROW, actorKey, actorPicture, FILMOGRAPHY_ROW } from "./actor_keys";
 
@@ -36,16 +35,6 @@ const GEOMETRY: ListGeometry = {
   contentExtent: TITLE_HEADER_HEIGHT + POSTER_ROW.rowExtent,
   viewportExtent: 540,
 };
-
-/** A filmography reply read whole, in its order; one that does not read holds no titles. */
-function readFilmography(reply: HttpResponse | undefined): Poster[] {
-  if (reply === undefined || reply.status !== 200) return [];
-  try {
-    return readList(parseJson(reply.body), Poster.fromJson);
-  } catch {
-    return [];
-  }
-}
 
 /** The line under the name, leaving out what the record does not have. */
 export function actorFacts({ type, born, height }: Actor): string {
@@ -79,7 +68,7 @@ export class _ActorDetailState extends PageState<ActorDetailArgs> {
     });
     const reply = await this.track(apiRest.getMoviesByActor(this.actor.id ?? "", { signal: this.signal }), "films");
     this.setState(() => {
-      this.filmography = readFilmography(reply);
+      this.filmography = readTitles(reply) ?? [];
       this.loading = false;
     });
   }

@@ -1,19 +1,13 @@
 import type { VNode } from "preact";
 import { apiRest } from "../../api/api_rest";
 import { globals } from "../../globals";
-import { Poster } from "../../model/poster";
-import { parseJson, readList } from "../../model/record_reader";
+import type { Poster } from "../../model/poster";
 import { descriptionKey } from "../../model/watch_state";
-import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
-import { protectedStorage } from "../../platform/protected_storage";
 import type { ListGeometry } from "../../platform/scroll_animator";
 import { ScrollController } from "../../platform/scroll_animator";
-import { launchOrLog } from "../../platform/url_opener";
-import { Auth } from "../auth/auth";
-import { Comments } from "../comment/comments";
 import { Backdrop } from "../common/backdrop";
 import { DelayedTap } from "../common/delayed_tap";
 import { stateWithRecord } from "../common/no_record_guard";
@@ -23,11 +17,10 @@ import { POSTER_ROW } from "../common/row_geometry";
 import { RowsList } from "../common/rows_list";
 import { type TitleGenres, titleGenres } from "../common/title_genres";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/title_header";
-import { ReviewAdd } from "../review/review_add";
-import { Reviews } from "../review/reviews";
 import { HEADER_ROW, type MovieAction, movieKey, SIMILAR_ROW } from "./movie_keys";
 import { MoviesWidget, posterRowGeometry } from "./movies_widget";
 import { PlayingRoad } from "./playing_road";
+import { readTitles, TitleActions } from "./title_actions";
 import { titlePage } from "./title_page";
 
 export const SIMILAR_TITLE = "Contenus similaires";
@@ -47,16 +40,6 @@ export interface MovieArgs {
 export class Movie extends screenPage<MovieArgs>("Movie", ({ movie }) =>
   stateWithRecord(movie, () => new _MovieState(movie as Poster)),
 ) {}
-
-/** A similar-titles reply read whole, without the film itself; a reply that does not read holds no titles. */
-function readSimilar(reply: HttpResponse, ownId: number | undefined): Poster[] {
-  if (reply.status !== 200) return [];
-  try {
-    return readList(parseJson(reply.body), Poster.fromJson).filter((p) => p.id !== ownId);
-  } catch {
-    return [];
-  }
-}
 
 /** Offsets of the page's rows: the header, the empty row, the similar row. */
 function pageGeometry(hasSimilarRow: boolean): ListGeometry {
@@ -87,9 +70,12 @@ export class _MovieState extends PageState<MovieArgs> {
   /** The genre line and the similar titles' ids, worked out once. */
   readonly genres: TitleGenres;
 
+  private readonly header: TitleActions;
+
   constructor(movie: Poster) {
     super();
     this.genres = titleGenres(movie.genres);
+    this.header = new TitleActions(this, movie, "movie");
   }
 
   get movie(): Poster {
@@ -122,9 +108,10 @@ export class _MovieState extends PageState<MovieArgs> {
     });
     const reply = await this.track(apiRest.getMoviesByGenres(this.genres.ids, { signal: this.signal }), "related");
     this.setState(() => {
-      if (reply !== undefined) {
-        this.similar = readSimilar(reply, this.movie.id);
-        this.similarTitle = this.similar.length > 0 ? SIMILAR_TITLE : "";
+      const titles = readTitles(reply, this.movie.id);
+      if (titles !== undefined) {
+        this.similar = titles;
+        this.similarTitle = titles.length > 0 ? SIMILAR_TITLE : "";
       }
       this.similarLoading = false;
     });
@@ -168,11 +155,7 @@ export class _MovieState extends PageState<MovieArgs> {
   }
 
   _goToReview(): void {
-    if (!this.at(HEADER_ROW, 3)) return;
-    const { id, image } = this.movie;
-    this.navigator.push(
-      prefs.getBool("LOGGED_USER") === true ? new ReviewAdd({ type: "movie", id, image }) : new Auth({}),
-    );
+    if (this.at(HEADER_ROW, 3)) this.header.review();
   }
 
   _goToPlayer(): void {
@@ -180,20 +163,15 @@ export class _MovieState extends PageState<MovieArgs> {
   }
 
   _goToComments(): void {
-    if (!this.at(HEADER_ROW, 4)) return;
-    const { id, comment, title, cover } = this.movie;
-    this.navigator.push(new Comments({ id, comment, title, image: cover, type: "movie" }));
+    if (this.at(HEADER_ROW, 4)) this.header.comments();
   }
 
   _goToReviews(): void {
-    if (!this.at(HEADER_ROW, 5)) return;
-    const { id, title, cover } = this.movie;
-    this.navigator.push(new Reviews({ id, title, image: cover, type: "movie" }));
+    if (this.at(HEADER_ROW, 5)) this.header.reviews();
   }
 
   _goToTrailer(): void {
-    const { trailer } = this.movie;
-    if (this.at(HEADER_ROW, 1) && trailer !== undefined) launchOrLog(trailer.url);
+    if (this.at(HEADER_ROW, 1)) this.header.trailer();
   }
 
   _goToMovieDetail(): void {
@@ -202,19 +180,7 @@ export class _MovieState extends PageState<MovieArgs> {
   }
 
   async _addMylist(): Promise<void> {
-    if (!this.at(HEADER_ROW, 2)) return;
-    if (this.signedIn !== true) {
-      this.navigator.push(new Auth({}));
-      return;
-    }
-    this.setState();
-    const user = prefs.getInt("ID_USER");
-    const key = await this.track(protectedStorage.read("TOKEN_USER"));
-    // The reply changes nothing on screen, whatever it says.
-    await this.track(
-      apiRest.addMyList({ key, user, id: this.movie.id ?? "", type: "poster" }, { signal: this.signal }),
-    );
-    this.setState();
+    if (this.at(HEADER_ROW, 2)) await this.header.addToMyList(this.signedIn === true);
   }
 
   _scrollToIndexY(row: number): void {

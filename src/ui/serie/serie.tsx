@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { apiRest } from "../../api/api_rest";
 import { globals } from "../../globals";
-import { Poster } from "../../model/poster";
+import type { Poster } from "../../model/poster";
 import { parseJson, readList } from "../../model/record_reader";
 import { Season } from "../../model/season";
 import type { Source } from "../../model/source";
@@ -11,11 +11,7 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
-import { protectedStorage } from "../../platform/protected_storage";
 import { type ListGeometry, ScrollController } from "../../platform/scroll_animator";
-import { launchOrLog } from "../../platform/url_opener";
-import { Auth } from "../auth/auth";
-import { Comments } from "../comment/comments";
 import { Backdrop } from "../common/backdrop";
 import type { CardRenderer } from "../common/card_row";
 import { DelayedTap } from "../common/delayed_tap";
@@ -28,9 +24,8 @@ import { type TitleGenres, titleGenres } from "../common/title_genres";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/title_header";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
 import { PlayingRoad } from "../movie/playing_road";
+import { readTitles, TitleActions } from "../movie/title_actions";
 import { titlePage } from "../movie/title_page";
-import { ReviewAdd } from "../review/review_add";
-import { Reviews } from "../review/reviews";
 import { episodeCaption, episodeProgress } from "./episode_progress";
 import {
   chipsGeometry,
@@ -78,12 +73,11 @@ export class Serie extends screenPage<SerieArgs>("Serie", ({ serie }) =>
   stateWithRecord(serie, () => new _SerieState(serie as Poster)),
 ) {}
 
-/** A list reply read whole; a reply that does not read holds nothing. */
-function readWhole<T>(reply: HttpResponse | undefined, reader: (v: unknown) => T): T[] | undefined {
-  if (reply === undefined) return undefined;
-  if (reply.status !== 200) return [];
+/** A seasons reply read whole; no reply, another status or one that does not read: no seasons. */
+function readSeasons(reply: HttpResponse | undefined): Season[] {
+  if (reply === undefined || reply.status !== 200) return [];
   try {
-    return readList(parseJson(reply.body), reader);
+    return readList(parseJson(reply.body), Season.fromJson);
   } catch {
     return [];
   }
@@ -133,9 +127,12 @@ export class _SerieState extends PageState<SerieArgs> {
   private readonly cardTap = new DelayedTap();
   private readonly pressFrame = new PressFrame(this, () => this.setState());
 
+  private readonly header: TitleActions;
+
   constructor(serie: Poster) {
     super();
     this.genres = titleGenres(serie.genres);
+    this.header = new TitleActions(this, serie, "serie");
   }
 
   get serie(): Poster {
@@ -157,9 +154,9 @@ export class _SerieState extends PageState<SerieArgs> {
     });
     const reply = await this.track(apiRest.getMoviesByGenres(this.genres.ids, { signal: this.signal }), "related");
     this.setState(() => {
-      const list = readWhole(reply, Poster.fromJson);
+      const list = readTitles(reply, this.serie.id);
       if (list !== undefined) {
-        this.relatedPosters = list.filter((p) => p.id !== this.serie.id);
+        this.relatedPosters = list;
         this.relatedTitle = this.relatedPosters.length > 0 ? RELATED_TITLE : "";
       }
       this.relatedLoading = false;
@@ -173,7 +170,7 @@ export class _SerieState extends PageState<SerieArgs> {
     });
     const reply = await this.track(apiRest.getSeasonsBySerie(this.serie.id ?? "", { signal: this.signal }), "seasons");
     this.setState(() => {
-      this.seasons = readWhole(reply, Season.fromJson) ?? [];
+      this.seasons = readSeasons(reply);
       this.seasonsLoading = false;
     });
   }
@@ -232,28 +229,19 @@ export class _SerieState extends PageState<SerieArgs> {
   }
 
   _goToReview(): void {
-    if (!this.at(HEADER_ROW, 3)) return;
-    const { id, image } = this.serie;
-    this.navigator.push(
-      prefs.getBool("LOGGED_USER") === true ? new ReviewAdd({ type: "serie", id, image }) : new Auth({}),
-    );
+    if (this.at(HEADER_ROW, 3)) this.header.review();
   }
 
   _goToComments(): void {
-    if (!this.at(HEADER_ROW, 4)) return;
-    const { id, comment, title, cover } = this.serie;
-    this.navigator.push(new Comments({ id, comment, title, image: cover, type: "movie" }));
+    if (this.at(HEADER_ROW, 4)) this.header.comments();
   }
 
   _goToReviews(): void {
-    if (!this.at(HEADER_ROW, 5)) return;
-    const { id, title, cover } = this.serie;
-    this.navigator.push(new Reviews({ id, title, image: cover, type: "movie" }));
+    if (this.at(HEADER_ROW, 5)) this.header.reviews();
   }
 
   _goToTrailer(): void {
-    const { trailer } = this.serie;
-    if (this.at(HEADER_ROW, 1) && trailer !== undefined) launchOrLog(trailer.url);
+    if (this.at(HEADER_ROW, 1)) this.header.trailer();
   }
 
   _goToSerieDetail(): void {
@@ -286,17 +274,7 @@ export class _SerieState extends PageState<SerieArgs> {
   }
 
   async _addMylist(): Promise<void> {
-    if (!this.at(HEADER_ROW, 2)) return;
-    if (!this.logged) {
-      this.navigator.push(new Auth({}));
-      return;
-    }
-    const user = prefs.getInt("ID_USER");
-    const key = await this.track(protectedStorage.read("TOKEN_USER"));
-    // The reply changes nothing on screen, whatever it says.
-    await this.track(
-      apiRest.addMyList({ key, user, id: this.serie.id ?? "", type: "poster" }, { signal: this.signal }),
-    );
+    if (this.at(HEADER_ROW, 2)) await this.header.addToMyList(this.logged);
   }
 
   private pageGeometry(): ListGeometry {
