@@ -42,3 +42,14 @@ export const MOVIE_FOCUS = {
   within: MOVIE_SCREEN,
   keyAttributes: ["data-row-index", "data-index"],
 };
+
+export const SERIE_SCREEN = '[data-screen="Serie"]';
+export const SERIE_HEADER = `${SERIE_SCREEN} .title-header`;
+export const SERIE_CHIPS = `${SERIE_SCREEN} .season-chip`;
+export const SERIE_RELATED = `${SERIE_SCREEN} .card-row[data-row-index="4"] [data-index]`;
+/** The focus on the series page: a header button, a chip, an episode card or a related card, all marked `focused`. */
+export const SERIE_FOCUS = {
+  className: "focused",
+  within: SERIE_SCREEN,
+  keyAttributes: ["data-row-index", "data-index"],
+};

@@ -24,7 +24,7 @@ import { measureMemory } from "./measures/memory.ts";
 import { measureNextEpisodes, measurePlayer, measurePlayerCycles } from "./measures/player.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
 import { measureStartup } from "./measures/startup.ts";
-import { measureTitlePage } from "./measures/title_page.ts";
+import { measureSeriesPage, measureTitlePage } from "./measures/title_page.ts";
 import { renderReport } from "./report.ts";
 import { combineRuns, type Numbers } from "./stats.ts";
 
@@ -67,6 +67,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   settingsKeys: { throttles: [1, 4], measure: measureSettingsKeys },
   nextEpisodes: { throttles: [1], flat: true, measure: (bench) => measureNextEpisodes(bench) },
   titlePage: { throttles: [4, 6], measure: measureTitlePage },
+  seriesPage: { throttles: [4], measure: measureSeriesPage },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
 const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);
