@@ -22,8 +22,10 @@ test.describe("actor page", () => {
     expect(await focus(app)).toBe("1,0");
     // The picture comes from the address without the thumbnail path (the double serves only that one).
     const picture = actorPage(app).locator(".title-header-image img");
-    await expect(picture).toHaveAttribute("src", /\/pictures\/actor\/\d+\.jpg$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const asked = (await app.double.log()).filter((r) => r.path.includes("/actor/")).map((r) => r.path);
+    expect(asked).toContain(`/pictures/actor/${ACTOR}.jpg`);
+    expect(asked.filter((p) => p.includes("actor_thumb"))).toEqual([]);
 
     await app.press("UP");
     await app.press("RIGHT");
