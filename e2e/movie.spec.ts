@@ -84,7 +84,10 @@ test.describe("film page", () => {
       `${film.year} • ${film.duration}  • Séries Comédie • Romance`,
     );
     await expect(app.page.locator(".title-header-description")).toHaveText(film.description);
-    await expect(app.page.locator(".title-header-buttons .panel-button")).toHaveText(["Lancer la lecture", "Bande annonce"]);
+    await expect(app.page.locator(".title-header-buttons .panel-button")).toHaveText([
+      "Lancer la lecture",
+      "Bande annonce",
+    ]);
     await expect(app.page.locator(".panel-button.focused")).toHaveText("Lancer la lecture");
     await expect(app.page.locator(".rlw")).toBeVisible();
     await app.double.release();
