@@ -1,3 +1,4 @@
+import { Listeners } from "./listeners";
 import {
   type DataSource,
   EMPTY_VIDEO_VALUE,
@@ -19,9 +20,9 @@ export class FakeVideoController implements VideoController {
   readonly opened: Array<{ source: DataSource; subtitles?: SubtitleSource }> = [];
   readonly calls: string[] = [];
   releaseCount = 0;
-  private readonly valueListeners = new Set<(v: VideoValue) => void>();
-  private readonly eventListeners = new Set<(e: VideoEvent) => void>();
-  private readonly cueListeners = new Set<(c: readonly ShownCue[]) => void>();
+  private readonly valueListeners = new Listeners<VideoValue>();
+  private readonly eventListeners = new Listeners<VideoEvent>();
+  private readonly cueListeners = new Listeners<readonly ShownCue[]>();
 
   constructor(readonly config: VideoConfig) {
     this.element = document.createElement("div");
@@ -32,18 +33,15 @@ export class FakeVideoController implements VideoController {
   }
 
   onValue(listener: (value: VideoValue) => void): Unsubscribe {
-    this.valueListeners.add(listener);
-    return () => this.valueListeners.delete(listener);
+    return this.valueListeners.add(listener);
   }
 
   onEvent(listener: (event: VideoEvent) => void): Unsubscribe {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.eventListeners.add(listener);
   }
 
   onCues(listener: (cues: readonly ShownCue[]) => void): Unsubscribe {
-    this.cueListeners.add(listener);
-    return () => this.cueListeners.delete(listener);
+    return this.cueListeners.add(listener);
   }
 
   open(source: DataSource, subtitles?: SubtitleSource): Promise<void> {
@@ -85,15 +83,15 @@ export class FakeVideoController implements VideoController {
   /** Moves the value as the stream would, telling the listeners. */
   set(value: VideoValue): void {
     this.value = value;
-    for (const l of [...this.valueListeners]) l(value);
+    this.valueListeners.tell(value);
   }
 
   emit(type: VideoEventType): void {
-    for (const l of [...this.eventListeners]) l({ type, value: this.value });
+    this.eventListeners.tell({ type, value: this.value });
   }
 
   showCues(cues: readonly ShownCue[]): void {
     this.cues = cues;
-    for (const l of [...this.cueListeners]) l(cues);
+    this.cueListeners.tell(cues);
   }
 }

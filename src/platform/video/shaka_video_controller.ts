@@ -1,5 +1,6 @@
 import shaka from "shaka-player";
 import { CueDisplayer } from "./cue_displayer";
+import { Listeners } from "./listeners";
 import {
   type DataSource,
   EMPTY_VIDEO_VALUE,
@@ -73,9 +74,9 @@ class ShakaVideoController implements VideoController {
   private current: VideoValue = EMPTY_VIDEO_VALUE;
   private shownCues: readonly ShownCue[] = [];
   private displayer?: CueDisplayer;
-  private readonly valueListeners = new Set<(v: VideoValue) => void>();
-  private readonly eventListeners = new Set<(e: VideoEvent) => void>();
-  private readonly cueListeners = new Set<(c: readonly ShownCue[]) => void>();
+  private readonly valueListeners = new Listeners<VideoValue>();
+  private readonly eventListeners = new Listeners<VideoEvent>();
+  private readonly cueListeners = new Listeners<readonly ShownCue[]>();
   /** Counts opens; a step of an older open does nothing. */
   private openSeq = 0;
   private released?: Promise<void>;
@@ -115,18 +116,15 @@ class ShakaVideoController implements VideoController {
   }
 
   onValue(listener: (value: VideoValue) => void): Unsubscribe {
-    this.valueListeners.add(listener);
-    return () => this.valueListeners.delete(listener);
+    return this.valueListeners.add(listener);
   }
 
   onEvent(listener: (event: VideoEvent) => void): Unsubscribe {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.eventListeners.add(listener);
   }
 
   onCues(listener: (cues: readonly ShownCue[]) => void): Unsubscribe {
-    this.cueListeners.add(listener);
-    return () => this.cueListeners.delete(listener);
+    return this.cueListeners.add(listener);
   }
 
   async open(source: DataSource, subtitles?: SubtitleSource): Promise<void> {
@@ -212,7 +210,7 @@ class ShakaVideoController implements VideoController {
     const displayer = new CueDisplayer(this.element, (cues) => {
       if (this.displayer !== displayer) return;
       this.shownCues = cues;
-      for (const l of [...this.cueListeners]) l(cues);
+      this.cueListeners.tell(cues);
     });
     this.displayer = displayer;
     return displayer;
@@ -232,7 +230,7 @@ class ShakaVideoController implements VideoController {
   private setValue(next: VideoValue): void {
     if (sameValue(next, this.current)) return;
     this.current = next;
-    for (const l of [...this.valueListeners]) l(next);
+    this.valueListeners.tell(next);
   }
 
   private readonly onMediaEvent = (e: Event): void => {
@@ -240,7 +238,7 @@ class ShakaVideoController implements VideoController {
     const type = EVENT_OF[e.type];
     if (type === undefined || !this.current.attached) return;
     const event: VideoEvent = { type, value: this.current };
-    for (const l of [...this.eventListeners]) l(event);
+    this.eventListeners.tell(event);
   };
 
   private readonly onPlayerError = (e: Event): void => {
