@@ -33,7 +33,8 @@ export interface PlayerArgs {
 }
 
 /** Starts on a bare page that pushes the player with these arguments (read as the pages read them). */
-export async function openPlayer(
+/** Starts the player with these arguments; what it shows first is the caller's to wait for. */
+export async function startPlayer(
   app: App,
   args: PlayerArgs,
   prefs: Record<string, unknown> = {},
@@ -44,6 +45,15 @@ export async function openPlayer(
     prefs: { ...prefs, __player_args: { selected_source: 0, focused_source: 0, ...args } },
     secure,
   });
+}
+
+export async function openPlayer(
+  app: App,
+  args: PlayerArgs,
+  prefs: Record<string, unknown> = {},
+  secure?: Record<string, string>,
+): Promise<void> {
+  await startPlayer(app, args, prefs, secure);
   await expect.poll(() => app.screen()).toBe("VideoPlayer");
 }
 

@@ -18,6 +18,7 @@ import {
   position,
   SIGNED_IN,
   siteRequests,
+  startPlayer,
   video,
 } from "./player_helpers";
 
@@ -238,7 +239,8 @@ test.describe("player: session count", () => {
       app.page.on("console", (m) => logged.push(m.text()));
       const film = filmPlaying("long.mp4");
       const args = { sources: film.sources as unknown[], poster: film };
-      await openPlayer(app, args, { i_am_logged: true, my_id: "101" }, { my_token: TOKEN });
+      // A sign-out may replace the player before a first look at the screen: wait for the request instead.
+      await startPlayer(app, args, { i_am_logged: true, my_id: "101" }, { my_token: TOKEN });
       await expect.poll(() => sessionRequests(app)).toBe(1);
       if (signsOut) {
         await expect.poll(() => app.screen()).toBe("LoggedOut");
