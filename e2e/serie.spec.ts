@@ -210,4 +210,23 @@ test.describe("series page", () => {
     await expect.poll(() => app.screen()).toBe("Reviews");
     await expect(app.page.locator('[data-arg="type"]')).toHaveText("type: movie");
   });
+
+  test("without related titles DOWN stays on the episodes row; a related title opens its page", async ({ app }) => {
+    await app.double.rule({ match: "/movie/random/", status: 500, times: 1 });
+    await openSerie(app, FIRST_SERIE);
+    await expect(cards(app).first()).toBeVisible();
+    await app.press("DOWN", 2);
+    await app.press("RIGHT");
+    await app.press("DOWN");
+    expect(await focus(app)).toBe("2,0");
+
+    await openSerie(app, FIRST_SERIE);
+    await expect(serie(app).locator('.card-row[data-row-index="4"] .movie-widget').first()).toBeVisible();
+    await app.press("DOWN", 3);
+    expect(await focus(app)).toBe("4,0");
+    await app.press("OK");
+    await expect.poll(() => app.page.locator(".page[data-screen]").count()).toBe(3);
+    await app.press("BACK");
+    expect(await focus(app)).toBe("4,0");
+  });
 });
