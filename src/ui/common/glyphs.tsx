@@ -281,6 +281,23 @@ export const GearGlyph = memo(function GearGlyph() {
   );
 });
 
+export const DropDownGlyph = memo(function DropDownGlyph() {
+  return (
+    <Glyph>
+      <path d="m7 10 5 5 5-5z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+export const EyeGlyph = memo(function EyeGlyph() {
+  return (
+    <Glyph>
+      <path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </Glyph>
+  );
+});
+
 export const LockGlyph = memo(function LockGlyph() {
   return (
     <Glyph>
@@ -377,4 +394,33 @@ export const Replay30Glyph = memo(function Replay30Glyph() {
 
 export const Forward30Glyph = memo(function Forward30Glyph() {
   return <SeekGlyph back={false} />;
+});
+
+/** The IMDb badge: a rounded box with the three letters, drawn here as no icon font is loaded. */
+export const ImdbGlyph = memo(function ImdbGlyph() {
+  return (
+    <svg class="glyph" viewBox="0 0 32 24" width="1.33em" height="1em" aria-hidden="true">
+      <rect x="1" y="3" width="30" height="18" rx="3" fill="currentColor" />
+      <text
+        x="16"
+        y="16.5"
+        text-anchor="middle"
+        font-family="Arial, sans-serif"
+        font-size="10"
+        font-weight="900"
+        fill="var(--glyph-ground, #000)"
+      >
+        IMDb
+      </text>
+    </svg>
+  );
+});
+
+export const CalendarRangeGlyph = memo(function CalendarRangeGlyph() {
+  return (
+    <Glyph>
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M3 10h18M8 3v4M16 3v4M7 14h4M13 17h4" />
+    </Glyph>
+  );
 });

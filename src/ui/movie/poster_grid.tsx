@@ -1,0 +1,439 @@
+import type { RequestOptions, RestReply } from "../../api/api_rest";
+import { apiRest } from "../../api/api_rest";
+import { globals } from "../../globals";
+import { Genre } from "../../model/genre";
+import { Poster } from "../../model/poster";
+import { parseJson, readList } from "../../model/record_reader";
+import { KEY_BACK } from "../../platform/key_codes";
+import type { Resumable } from "../../platform/navigator";
+import { PageState, type StatefulPage } from "../../platform/page_host";
+import { prefs } from "../../platform/preferences";
+import { ScrollController } from "../../platform/scroll_animator";
+import { NavigationWidget } from "../../widget/navigation_widget";
+import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_bar";
+import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
+import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/glyphs";
+import { GRID_BAR_ROW, GRID_FILTER_ROW, type GridKeyConfig, gridScreenKey, runGridCentre } from "../common/grid_keys";
+import { type GridCardRenderer, type GridLayout, GridLines, lineGeometry, linesGeometry } from "../common/grid_lines";
+import { GridTryAgain } from "../common/grid_try_again";
+import { MovieLoadingWidget } from "../common/movie_loading_widget";
+import { PagedList } from "../common/paged_list";
+import { pickerEntries } from "../common/picker_entries";
+import { POSTER_ROW } from "../common/row_geometry";
+import { GenresDialog } from "../dialogs/genres_dialog";
+import { PickerState } from "../dialogs/picker_state";
+import { MovieShortDetailMiniWidget } from "./movie_short_detail_mini_widget";
+import { MovieWidget } from "./movie_widget";
+import "./poster_grid.css";
+
+/** The order keys, at filter-bar positions 1 to 6. */
+export const ORDERS = ["created", "views", "rating", "imdb", "title", "year"] as const;
+
+const ORDER_BUTTONS: readonly OrderButton[] = [
+  { position: 1, label: "Date d'ajout", icon: <ClockGlyph /> },
+  { position: 2, label: "Vues", icon: <EyeGlyph /> },
+  // Position 3 ("rating") is a focus stop with no button.
+  { position: 4, label: "Note", icon: <ImdbGlyph /> },
+  { position: 5, label: "Titre", icon: <TextFieldGlyph /> },
+  { position: 6, label: "Année", icon: <CalendarRangeGlyph /> },
+];
+
+const PER_LINE = 8;
+/** The lines' view while the focus is in them: the column (H/2 + 50) less the filter bar. */
+const LAYOUT: GridLayout = { perLine: PER_LINE, lineExtent: 150, card: POSTER_ROW, viewExtent: 270 - 0 };
+const FILTER_TAP_DELAY_MS = 50;
+const CARD_TAP_DELAY_MS = 250;
+const RETRY_TAP_DELAY_MS = 100;
+
+/** The pages the bar opens from a grid. */
+export interface GridSections {
+  search: () => StatefulPage;
+  home: () => StatefulPage;
+  /** Bar items 2 to 5, the grid sections; the screen's own item opens nothing. */
+  sections: Readonly<Record<number, () => StatefulPage>>;
+  subscription: () => StatefulPage;
+  profile: () => StatefulPage;
+  auth: () => StatefulPage;
+}
+
+/** What one poster grid screen is made of. */
+export interface PosterGridConfig {
+  /** The screen's own bar item. */
+  ownItem: number;
+  /** The genre picker's "all" entry. */
+  firstGenre: Genre;
+  /** Which of the server's genres the picker offers. */
+  keepGenre: (genre: Genre) => boolean;
+  /** The page request. */
+  list: (genreId: number, order: string, page: number, options: RequestOptions) => RestReply;
+  /** Which titles of a reply the grid keeps (all when absent). */
+  keepPoster?: (poster: Poster) => boolean;
+  /** The page a card opens. */
+  titlePage: (poster: Poster) => StatefulPage;
+  pages: GridSections;
+}
+
+const readPosters = (body: string) => readList(parseJson(body), Poster.fromJson);
+const readGenres = (body: string) => readList(parseJson(body), Genre.fromJson);
+
+/**
+ * The poster grids' screen (films, series, animations, documentaries): the bar,
+ * a filter bar with the genre picker's button and the sort orders, and lines
+ * of eight cards filled page by page. Each grid is this state with its own
+ * configuration.
+ */
+export class PosterGridState extends PageState implements Resumable {
+  posty = GRID_BAR_ROW;
+  postx: number;
+  readonly orders = ORDERS;
+  /** Position (from 1) of the order in force. */
+  selectedOrder = 1;
+  genreList: readonly Genre[];
+  focusedIndex = 0;
+  /** Whether `focusedIndex` names a title of the list as it now stands (a reload may leave it past the end). */
+  private focusedValid = true;
+  readonly gridController = new ScrollController("y");
+  readonly genres: PickerState;
+  logged: boolean | undefined;
+  readonly posters: PagedList<Poster>;
+  private readonly keyConfig: GridKeyConfig;
+
+  constructor(protected readonly config: PosterGridConfig) {
+    super();
+    this.postx = config.ownItem;
+    this.genreList = [config.firstGenre];
+    this.keyConfig = { perLine: PER_LINE, filterLast: 6, ownItem: config.ownItem, retryUpColumn: 0 };
+    this.genres = new PickerState(
+      this,
+      () => this.genreList.length,
+      () => void this._getList(),
+    );
+    this.posters = new PagedList<Poster>({
+      request: (page, signal) => this.config.list(this.genreId(), this.orderKey(), page, { signal }),
+      read: readPosters,
+      keep: config.keepPoster,
+      perLine: PER_LINE,
+      onShow: () => this.setState(),
+      signal: this.signal,
+    });
+  }
+
+  // The state under its usual names.
+  get posterList(): readonly Poster[] {
+    return this.posters.items;
+  }
+  get page(): number {
+    return this.posters.page;
+  }
+  get lineCounts(): readonly number[] {
+    return this.posters.lineCounts;
+  }
+  get lineControllers(): readonly ScrollController[] {
+    return this.posters.lineControllers;
+  }
+  get loading(): boolean {
+    return this.posters.state === "loading";
+  }
+  get failed(): boolean {
+    return this.posters.state === "failed";
+  }
+  get loaded(): boolean {
+    return this.posters.state === "loaded";
+  }
+  get genresDialogVisible(): boolean {
+    return this.genres.visible;
+  }
+  get genreFocus(): number {
+    return this.genres.focused;
+  }
+  get genreIndex(): number {
+    return this.genres.selected;
+  }
+  get genresController(): ScrollController {
+    return this.genres.controller;
+  }
+
+  private genreId(): number {
+    return this.genreList[this.genreIndex]?.id ?? this.config.firstGenre.id ?? 0;
+  }
+
+  private orderKey(): string {
+    return this.orders[this.selectedOrder - 1]!;
+  }
+
+  /** The poster the backdrop, the mini panel and the centre key use; none while the index names no title. */
+  focusedPoster(): Poster | undefined {
+    return this.focusedValid ? this.posterList[this.focusedIndex] : undefined;
+  }
+
+  override initState(): void {
+    this.onDispose(this.navigator.registerResume(this));
+    this.delay(0, () => {
+      void this._getGenres();
+      void this._getList();
+      this.getLogged();
+    });
+  }
+
+  onResume(): void {
+    this.getLogged();
+  }
+
+  getLogged(): void {
+    this.logged = prefs.getBool("i_am_logged");
+  }
+
+  /** The picker's entries: built once per screen, never asked again by a reload or a retry. */
+  async _getGenres(): Promise<void> {
+    this.genreList = [this.config.firstGenre];
+    const entries = await this.track(
+      pickerEntries(
+        this.config.firstGenre,
+        () => apiRest.getGenres({ signal: this.signal }),
+        readGenres,
+        this.config.keepGenre,
+      ),
+    );
+    // No redraw of its own: the picker shows the list when it next draws.
+    this.genreList = entries;
+  }
+
+  /** The first page anew, with the genre and order in force. */
+  async _getList(): Promise<void> {
+    await this.posters.reload();
+    if (this.focusedIndex >= this.posterList.length) this.focusedValid = false;
+  }
+
+  _loadMore(): Promise<void> {
+    return this.posters.loadMore();
+  }
+
+  _selectFilter(): void {
+    if (this.posty !== GRID_FILTER_ROW || this.postx < 1 || this.postx > 6) return;
+    this.setState(() => (this.selectedOrder = this.postx));
+    void this._getList();
+  }
+
+  _selectedGenre(): void {
+    this.genres.apply();
+  }
+
+  selectGenre = (index: number): void => {
+    this.genres.tapRow(index);
+  };
+
+  closeGenreDialog = (): void => {
+    this.genres.close();
+  };
+
+  _showGenresDialog(): void {
+    if (this.genres.visible || this.posty !== GRID_FILTER_ROW || this.postx !== 0) return;
+    this.genres.open();
+  }
+
+  _tryAgain(): void {
+    if (this.failed && this.posty === GRID_FILTER_ROW) void this._getList();
+  }
+
+  /** Line `y` to card `x`, then the lines to line `y`. */
+  _scrollToIndexXY(x: number, y: number): void {
+    const line = this.lineControllers[y];
+    const count = this.lineCounts[y];
+    // A line that is not there is no reason to stop: the vertical scroll still goes.
+    if (line && count !== undefined) {
+      line.scrollToIndex(x, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, lineGeometry(LAYOUT, count));
+    }
+    this.gridController.scrollToIndex(
+      y,
+      { duration: 500, curve: "easeInOutQuart", alignment: 0 },
+      linesGeometry(LAYOUT, this.lineCounts.length),
+    );
+  }
+
+  override onKey(code: number): boolean {
+    if (code === KEY_BACK) {
+      this.back();
+      return true;
+    }
+    const out = gridScreenKey(this.keyConfig, this.keyState(), code);
+    this.posty = out.posty;
+    this.postx = out.postx;
+    if (out.focusedIndex !== undefined) {
+      this.focusedIndex = out.focusedIndex;
+      this.focusedValid = true;
+    }
+    if (out.pickerFocus !== undefined) this.genres.focused = out.pickerFocus;
+    if (out.edge) console.log(out.edge);
+    if (out.scroll) this._scrollToIndexXY(out.scroll.x, out.scroll.y);
+    if (out.loadMore) void this._loadMore();
+    if (out.centre) this.centre();
+    this.setState();
+    this.genres.followFocus();
+    return true;
+  }
+
+  private keyState() {
+    return {
+      load: this.posters.state,
+      verified: globals.verifiedMode,
+      posty: this.posty,
+      postx: this.postx,
+      lineCounts: this.lineCounts,
+      picker: this.genres.visible ? { focus: this.genres.focused, count: this.genreList.length } : undefined,
+    };
+  }
+
+  private centre(): void {
+    runGridCentre({
+      selectFilter: () => this._selectFilter(),
+      barAction: () => this.barAction(),
+      openFocused: () => this._goToMovieDetail(),
+      tryAgain: () => this._tryAgain(),
+      pickerShown: this.genres.visible,
+      applyPicker: () => this._selectedGenre(),
+      openPicker: () => this._showGenresDialog(),
+    });
+  }
+
+  /** The focused bar item: the same pages the bar's taps open. */
+  private barAction(): void {
+    if (this.posty !== GRID_BAR_ROW) return;
+    const { pages, ownItem } = this.config;
+    const nav = this.navigator;
+    const item = this.postx;
+    if (item === 0) nav.push(pages.search());
+    else if (item === 1) this._goToHome();
+    else if (item === 6) nav.push(pages.subscription());
+    else if (item === 7) this._goToProfile();
+    else if (item !== ownItem) {
+      const section = pages.sections[item];
+      if (section) nav.replace(section());
+    }
+  }
+
+  _goToHome(): void {
+    this.navigator.replace(this.config.pages.home());
+  }
+
+  _goToProfile(): void {
+    const { pages } = this.config;
+    this.navigator.pushForResume(this, this.logged === true ? pages.profile() : pages.auth());
+  }
+
+  _goToMovieDetail(): void {
+    if (this.posty < 0) return;
+    const poster = this.focusedPoster();
+    if (poster) this.navigator.push(this.config.titlePage(poster));
+  }
+
+  private back(): void {
+    if (this.genres.visible) {
+      this.genres.close();
+      return;
+    }
+    this.posty = GRID_BAR_ROW;
+    this.postx = 1;
+    this._goToHome();
+  }
+
+  // Taps: each moves the focus at once and acts a moment later, on the screen's own timers.
+  readonly tapGenreButton = (): void => {
+    this.setState(() => {
+      this.posty = GRID_FILTER_ROW;
+      this.postx = 0;
+    });
+    this.delay(FILTER_TAP_DELAY_MS, () => this._showGenresDialog());
+  };
+
+  readonly tapOrder = (position: number): void => {
+    this.setState(() => {
+      this.posty = GRID_FILTER_ROW;
+      this.postx = position;
+    });
+    this.delay(FILTER_TAP_DELAY_MS, () => this._selectFilter());
+  };
+
+  readonly tapCard = (line: number, column: number): void => {
+    this.setState(() => {
+      this.posty = line;
+      this.postx = column;
+    });
+    const poster = this.posterList[line * PER_LINE + column];
+    if (poster) this.delay(CARD_TAP_DELAY_MS, () => this.navigator.push(this.config.titlePage(poster)));
+  };
+
+  readonly tapUpArrow = (): void => {
+    this.setState(() => (this.posty = GRID_FILTER_ROW));
+  };
+
+  readonly tapRetry = (): void => {
+    this.setState(() => (this.posty = GRID_FILTER_ROW));
+    this.delay(RETRY_TAP_DELAY_MS, () => {
+      this._tryAgain();
+      this.posty = GRID_BAR_ROW;
+    });
+  };
+
+  private readonly renderCard: GridCardRenderer<Poster> = (poster, index, focused, left, onTap) => (
+    <MovieWidget key={index} poster={poster} index={index} focused={focused} left={left} onTap={onTap} />
+  );
+
+  build() {
+    const { posty, postx } = this;
+    const inLines = posty >= 0;
+    const poster = this.focusedPoster();
+    const showMini = poster !== undefined && !this.loading && !this.failed && (globals.verifiedMode || inLines);
+    return (
+      <div class="poster-grid">
+        <FocusBackdrop picture={this.posterList.length > 0 ? poster?.cover : undefined} />
+        <NavigationWidget posty={posty} postx={postx} selectedPage={this.config.ownItem} host={this} />
+        {this.loading && <MovieLoadingWidget />}
+        {this.failed && <GridTryAgain focused={posty === GRID_FILTER_ROW} onTap={this.tapRetry} />}
+        {showMini && (
+          <div class={inLines ? "poster-grid-mini up" : "poster-grid-mini"}>
+            <MovieShortDetailMiniWidget poster={poster} host={this} />
+          </div>
+        )}
+        <UpArrow shown={inLines} onTap={this.tapUpArrow} />
+        {this.loaded && (
+          <div class={inLines ? "poster-grid-column up" : "poster-grid-column"}>
+            <div class="poster-grid-filters">
+              <DropDownButton
+                title={this.genreList[this.genreIndex]?.title ?? ""}
+                focused={posty === GRID_FILTER_ROW && postx === 0}
+                onTap={this.tapGenreButton}
+              />
+              <OrderGroup
+                buttons={ORDER_BUTTONS}
+                focus={posty === GRID_FILTER_ROW ? postx : -1}
+                selected={this.selectedOrder}
+                active={posty === GRID_FILTER_ROW && postx >= 1}
+                onTap={this.tapOrder}
+              />
+            </div>
+            <GridLines
+              items={this.posterList}
+              lineCounts={this.lineCounts}
+              lineControllers={this.lineControllers}
+              controller={this.gridController}
+              posty={posty}
+              postx={postx}
+              layout={LAYOUT}
+              renderCard={this.renderCard}
+              onTap={this.tapCard}
+            />
+          </div>
+        )}
+        <GenresDialog
+          genres={this.genreList}
+          visible={this.genresDialogVisible}
+          focused={this.genreFocus}
+          selected={this.genreIndex}
+          controller={this.genresController}
+          onClose={this.closeGenreDialog}
+          onSelect={this.selectGenre}
+        />
+      </div>
+    );
+  }
+}
