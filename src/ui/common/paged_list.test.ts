@@ -59,7 +59,6 @@ describe("PagedList", () => {
     expect(list.state).toBe("loaded");
     expect(list.page).toBe(1);
     expect(list.lineCounts).toEqual([8, 8, 4]);
-    expect(list.lineControllers).toHaveLength(3);
     expect(onShow).toHaveBeenCalledTimes(2);
   });
 
@@ -85,22 +84,19 @@ describe("PagedList", () => {
     expect(list.lines).toBe(0);
   });
 
-  it("appends a further page and keeps the scroll of the lines already there", async () => {
+  it("appends a further page to the list it came for", async () => {
     const { request, pending } = controllable();
     const { list, onShow } = listWith(request);
     const first = list.reload();
     pending[0]!.answer(ok(range(1, 20)));
     await first;
-    const before = list.lineControllers;
     const more = list.loadMore();
     pending[1]!.answer(ok(range(21, 24)));
     await more;
     expect(pending[1]!.page).toBe(1);
     expect(list.page).toBe(2);
     expect(list.lineCounts).toEqual([8, 8, 8, 8, 8, 4]);
-    // The partial line that grew keeps its controller too.
-    expect(list.lineControllers[0]).toBe(before[0]);
-    expect(list.lineControllers[2]).toBe(before[2]);
+    expect(ids(list)).toEqual(range(1, 44));
     // A further page shows nothing by itself: the next key press draws it.
     expect(onShow).toHaveBeenCalledTimes(2);
   });

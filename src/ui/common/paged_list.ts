@@ -1,5 +1,4 @@
 import type { HttpResponse } from "../../platform/http";
-import { ScrollController } from "../../platform/scroll_animator";
 import { readWholeReply } from "./whole_reply";
 
 /**
@@ -49,8 +48,6 @@ export class PagedList<T> {
   state: GridLoadState = "start";
   /** Cards of each line, rebuilt when the list changes. */
   lineCounts: readonly number[] = [];
-  /** One horizontal scroll per line; lines already there keep theirs when a page is added. */
-  lineControllers: readonly ScrollController[] = [];
   private generation = 0;
   private aborter: AbortController | undefined;
   private moreInFlight = false;
@@ -74,7 +71,7 @@ export class PagedList<T> {
     this.aborter = aborter;
     const generation = ++this.generation;
     this.moreInFlight = false;
-    this.commit([], 0, true);
+    this.commit([], 0);
     this.state = "loading";
     this.options.onShow();
     return this.ask(aborter.signal).then((items) => {
@@ -82,7 +79,7 @@ export class PagedList<T> {
       if (items === undefined) {
         this.state = "failed";
       } else {
-        this.commit(items, 1, true);
+        this.commit(items, 1);
         this.state = "loaded";
       }
       this.options.onShow();
@@ -97,7 +94,7 @@ export class PagedList<T> {
     return this.ask(this.aborter.signal).then((items) => {
       if (!this.current(generation)) return;
       this.moreInFlight = false;
-      if (items !== undefined) this.commit([...this.items, ...items], this.page + 1, false);
+      if (items !== undefined) this.commit([...this.items, ...items], this.page + 1);
     });
   }
 
@@ -120,15 +117,13 @@ export class PagedList<T> {
     return keep && items ? items.filter(keep) : items;
   }
 
-  private commit(items: readonly T[], page: number, fresh: boolean): void {
+  /** The list, its page and its line counts change together, in one step. */
+  private commit(items: readonly T[], page: number): void {
     const { perLine } = this.options;
-    const lines = lineCountOf(items.length, perLine);
-    const kept = fresh ? [] : this.lineControllers.slice(0, lines);
-    const controllers = [...kept];
-    while (controllers.length < lines) controllers.push(new ScrollController("x"));
     this.items = items;
     this.page = page;
-    this.lineCounts = Array.from({ length: lines }, (_, g) => cardsOnLine(items.length, perLine, g));
-    this.lineControllers = controllers;
+    this.lineCounts = Array.from({ length: lineCountOf(items.length, perLine) }, (_, g) =>
+      cardsOnLine(items.length, perLine, g),
+    );
   }
 }

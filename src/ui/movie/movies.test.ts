@@ -208,7 +208,7 @@ describe("_MoviesState", () => {
     expect(state.posterList).toHaveLength(3);
     expect(state.focusedPoster()).toBeUndefined();
     // A tap on a card focuses it without setting the index; the centre key then opens nothing.
-    state.tapCard(0, 2);
+    state.tapCard(2);
     press(KEY_CENTER);
     expect(navigator.stack).toHaveLength(1);
     press(KEY_LEFT);
@@ -250,7 +250,7 @@ describe("_MoviesState", () => {
   it("a card tap focuses the card at once, keeps the focused index and opens that poster 250 ms later", async () => {
     const { state, top } = start();
     await vi.advanceTimersByTimeAsync(0);
-    state.tapCard(1, 3);
+    state.tapCard(11);
     expect([state.posty, state.postx, state.focusedIndex]).toEqual([1, 3, 0]);
     await vi.advanceTimersByTimeAsync(249);
     expect(top().screenName).toBe("Movies");
@@ -274,7 +274,7 @@ describe("_MoviesState", () => {
   it("the timers are the screen's: a card tap followed by the screen's end opens nothing", async () => {
     const { state, navigator } = start();
     await vi.advanceTimersByTimeAsync(0);
-    state.tapCard(0, 0);
+    state.tapCard(0);
     state.teardown();
     await vi.advanceTimersByTimeAsync(300);
     expect(navigator.stack).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { apiRest } from "../../api/api_rest";
 import { Genre } from "../../model/genre";
-import { StatefulPage } from "../../platform/page_host";
+import { screenPage } from "../../platform/page_host";
 import { Auth } from "../auth/auth";
 import { Profile } from "../auth/profile";
 import { Subscription } from "../auth/subscription";
@@ -47,12 +47,4 @@ export class _MoviesState extends PosterGridState {
 }
 
 /** The film grid. */
-export class Movies extends StatefulPage {
-  readonly screenName = "Movies";
-  constructor(widget: object = {}) {
-    super(widget);
-  }
-  createState() {
-    return new _MoviesState();
-  }
-}
+export class Movies extends screenPage("Movies", () => new _MoviesState()) {}

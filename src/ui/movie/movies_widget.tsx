@@ -15,7 +15,8 @@ export interface MoviesWidgetProps extends RowPlacement {
 /** Geometry of a poster row for `controller.scrollToIndex`. */
 export const posterRowGeometry = (count: number) => cardRowGeometry(POSTER_ROW, count);
 
-const renderPoster: CardRenderer<Poster> = (poster, index, slot, focused, onTap, left) => (
+/** A poster card of a row or a grid line. */
+export const renderPoster: CardRenderer<Poster> = (poster, index, slot, focused, onTap, left) => (
   <MovieWidget key={slot} poster={poster} index={index} focused={focused} onTap={onTap} left={left} />
 );
 

@@ -14,16 +14,16 @@ import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_b
 import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/glyphs";
 import { GRID_BAR_ROW, GRID_FILTER_ROW, type GridKeyConfig, gridScreenKey, runGridCentre } from "../common/grid_keys";
-import { type GridCardRenderer, type GridLayout, GridLines, lineGeometry, linesGeometry } from "../common/grid_lines";
+import { CardGrid } from "../common/grid_line";
 import { GridTryAgain } from "../common/grid_try_again";
 import { MovieLoadingWidget } from "../common/movie_loading_widget";
 import { PagedList } from "../common/paged_list";
 import { pickerEntries } from "../common/picker_entries";
-import { POSTER_ROW } from "../common/row_geometry";
+import { type GridMetrics, gridGeometry } from "../common/row_geometry";
 import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
 import { MovieShortDetailMiniWidget } from "./movie_short_detail_mini_widget";
-import { MovieWidget } from "./movie_widget";
+import { renderPoster } from "./movies_widget";
 import "./poster_grid.css";
 
 /** The order keys, at filter-bar positions 1 to 6. */
@@ -39,8 +39,18 @@ const ORDER_BUTTONS: readonly OrderButton[] = [
 ];
 
 const PER_LINE = 8;
-/** The lines' view while the focus is in them: the column (H/2 + 50) less the filter bar. */
-const LAYOUT: GridLayout = { perLine: PER_LINE, lineExtent: 150, card: POSTER_ROW, viewExtent: 270 - 0 };
+/**
+ * Eight cards 110 apart after 40 of space fill the 960 of a line, so a line
+ * never scrolls sideways. The lines' view: the column (H/2 + 50) less the
+ * 50 of the filter bar.
+ */
+const METRICS: GridMetrics = {
+  columns: PER_LINE,
+  itemExtent: 110,
+  leadingInset: 40,
+  lineExtent: 150,
+  viewportExtent: 270,
+};
 const FILTER_TAP_DELAY_MS = 50;
 const CARD_TAP_DELAY_MS = 250;
 const RETRY_TAP_DELAY_MS = 100;
@@ -127,9 +137,6 @@ export class PosterGridState extends PageState implements Resumable {
   }
   get lineCounts(): readonly number[] {
     return this.posters.lineCounts;
-  }
-  get lineControllers(): readonly ScrollController[] {
-    return this.posters.lineControllers;
   }
   get loading(): boolean {
     return this.posters.state === "loading";
@@ -235,18 +242,12 @@ export class PosterGridState extends PageState implements Resumable {
     if (this.failed && this.posty === GRID_FILTER_ROW) void this._getList();
   }
 
-  /** Line `y` to card `x`, then the lines to line `y`. */
-  _scrollToIndexXY(x: number, y: number): void {
-    const line = this.lineControllers[y];
-    const count = this.lineCounts[y];
-    // A line that is not there is no reason to stop: the vertical scroll still goes.
-    if (line && count !== undefined) {
-      line.scrollToIndex(x, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, lineGeometry(LAYOUT, count));
-    }
+  /** Brings line `y` to the top of the lines (its cards all fit across, so column `x` is in view). */
+  _scrollToIndexXY(_x: number, y: number): void {
     this.gridController.scrollToIndex(
       y,
       { duration: 500, curve: "easeInOutQuart", alignment: 0 },
-      linesGeometry(LAYOUT, this.lineCounts.length),
+      gridGeometry(METRICS, this.posterList.length),
     );
   }
 
@@ -353,7 +354,9 @@ export class PosterGridState extends PageState implements Resumable {
     this.delay(FILTER_TAP_DELAY_MS, () => this._selectFilter());
   };
 
-  readonly tapCard = (line: number, column: number): void => {
+  readonly tapCard = (index: number): void => {
+    const line = Math.floor(index / PER_LINE);
+    const column = index % PER_LINE;
     this.setState(() => {
       this.posty = line;
       this.postx = column;
@@ -373,10 +376,6 @@ export class PosterGridState extends PageState implements Resumable {
       this.posty = GRID_BAR_ROW;
     });
   };
-
-  private readonly renderCard: GridCardRenderer<Poster> = (poster, index, focused, left, onTap) => (
-    <MovieWidget key={index} poster={poster} index={index} focused={focused} left={left} onTap={onTap} />
-  );
 
   build() {
     const { posty, postx } = this;
@@ -411,17 +410,16 @@ export class PosterGridState extends PageState implements Resumable {
                 onTap={this.tapOrder}
               />
             </div>
-            <GridLines
-              items={this.posterList}
-              lineCounts={this.lineCounts}
-              lineControllers={this.lineControllers}
-              controller={this.gridController}
-              posty={posty}
-              postx={postx}
-              layout={LAYOUT}
-              renderCard={this.renderCard}
-              onTap={this.tapCard}
-            />
+            <div class="poster-grid-lines">
+              <CardGrid
+                items={this.posterList}
+                metrics={METRICS}
+                focus={inLines ? posty * PER_LINE + postx : -1}
+                list={this.gridController}
+                renderCard={renderPoster}
+                onTap={this.tapCard}
+              />
+            </div>
           </div>
         )}
         <GenresDialog
