@@ -53,3 +53,13 @@ export const SERIE_FOCUS = {
   within: SERIE_SCREEN,
   keyAttributes: ["data-row-index", "data-index"],
 };
+
+export const MOVIES_SCREEN = '[data-screen="Movies"]';
+/** The film grid showing its lines. */
+export const GRID_DATA = `${MOVIES_SCREEN} [data-row-index] [data-index]`;
+/** The focused card of the film grid, named "line:index". */
+export const GRID_FOCUS = {
+  className: "focused",
+  within: `${MOVIES_SCREEN} [data-row-index]`,
+  keyAttributes: ["data-row-index", "data-index"],
+};

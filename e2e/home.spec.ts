@@ -20,7 +20,7 @@ const row = (app: App, index: number) => app.page.locator(`.card-row[data-row-in
 const focusedCard = (app: App) => app.page.locator(".movie-widget-box.focused, .channel-widget-box.focused");
 const focusedIndex = (app: App) =>
   app.page.locator(".movie-widget:has(.focused), .channel-widget:has(.focused)").getAttribute("data-index");
-const background = (app: App) => app.page.locator(".home-background");
+const background = (app: App) => app.page.locator("[data-screen=Home] .focus-backdrop");
 const indicator = (app: App) => app.page.locator(".slide-indicator");
 const homeRequests = async (app: App) => (await app.double.log()).filter((r) => r.path.includes("/first/")).length;
 

@@ -1,4 +1,5 @@
 import { fixtureContext } from "../dev-backend/fixtures/context";
+import { GENRES } from "../dev-backend/fixtures/genres";
 import { posterJson, TITLES } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
 import { API_PORT, SITE_PORT } from "./env";
@@ -108,24 +109,24 @@ test.describe("film grid", () => {
     await expect(focusedBarItem(app)).toHaveText("Films");
   });
 
-  test("a further page: one in flight, a failure leaves the grid and the same page is asked again", async ({ app }) => {
+  test("a further page: one in flight at a time, and after a failure the same page is asked again", async ({ app }) => {
     await app.double.state({ pageSize: 12 });
-    await app.double.rule({ match: `${GRID}0/created/1/`, hold: true, times: 1 });
+    await app.double.rule({ match: `${GRID}0/created/1/`, status: 500, delayMs: 1500, times: 1 });
     await openGrid(app);
-    // Two lines of 12 titles: the move from the bar to the filter bar asks page 1 (held).
+    // Two lines of 12 titles: the move from the bar to the filter bar asks page 1.
     await app.press("DOWN");
     await expect.poll(() => gridRequests(app)).toEqual(["0/created/0", "0/created/1"]);
-    await app.press("UP", 1);
+    await app.press("UP");
     await app.press("DOWN");
     expect(await gridRequests(app)).toEqual(["0/created/0", "0/created/1"]);
-    await app.double.rule({ match: `${GRID}0/created/1/`, status: 500, times: 1 });
-    await app.double.release();
+    // The failure lands: nothing changes, and the next qualifying DOWN asks page 1 again.
+    await app.page.waitForTimeout(1700);
+    await expect(lines(app)).toHaveCount(2);
     await app.press("UP");
     await app.press("DOWN");
     await expect.poll(() => gridRequests(app)).toEqual(["0/created/0", "0/created/1", "0/created/1"]);
-    await app.press("DOWN", 2);
-    await expect(lines(app)).toHaveCount(2);
-    await expect(focusedCard(app)).toHaveAttribute("data-index", "8");
+    await app.press("DOWN", 3);
+    await expect(focusedCard(app)).toHaveAttribute("data-index", "16");
   });
 
   test("a failing further page leaves the lines as they were", async ({ app }) => {
@@ -178,7 +179,9 @@ test.describe("film grid", () => {
     await app.press("DOWN");
     const films = TITLES.filter((t) => t.type === "movie");
     const byYear = [...films].sort((a, b) => b.year - a.year || b.created - a.created || b.id - a.id);
-    await expect(grid(app).locator(".msdm-title")).toHaveText(byYear[0]!.title);
+    // DOWN from position 6 keeps the column.
+    await expect(focusedCard(app)).toHaveAttribute("data-index", "6");
+    await expect(grid(app).locator(".msdm-title")).toHaveText(byYear[6]!.title);
     await expect(litOrders(app)).toHaveText(["Année"]);
 
     // Page 1 of "year" is held; a genre is chosen, then the late page comes and must add nothing.
@@ -206,9 +209,10 @@ test.describe("film grid", () => {
     await app.press("OK");
     await expect(pickerRows(app).first()).toBeVisible();
     const titles = await pickerRows(app).allTextContents();
-    expect(titles[0]).toBe("Tous les genres");
-    expect(titles).toContain("Action");
-    expect(titles.some((t) => t.toLowerCase().startsWith("série") || t.toLowerCase() === "films")).toBe(false);
+    const offered = GENRES.filter(
+      (g) => !g.title.toLowerCase().startsWith("série") && g.title.toLowerCase() !== "films",
+    );
+    expect(titles).toEqual(["Tous les genres", ...offered.map((g) => g.title)].slice(0, titles.length));
     await app.press("UP");
     await expect(grid(app).locator(".picker-row.focused")).toHaveText("Tous les genres");
     await app.press("DOWN", 2);
@@ -224,7 +228,7 @@ test.describe("film grid", () => {
     await app.press("OK");
     await expect(pickerRows(app)).toHaveCount(0);
     await expect(genreButton(app)).toHaveText(titles[1]!);
-    await expect.poll(() => gridRequests(app)).toContain("3/created/0");
+    await expect.poll(() => gridRequests(app)).toContain(`${offered[0]!.id}/created/0`);
 
     // A tap on the button, a tap beside, then a row tap that applies 200 ms later.
     await genreButton(app).locator(".drop-down-title").click();

@@ -19,8 +19,8 @@ import { closeAppOnBack } from "../auth/login";
 import { Profile } from "../auth/profile";
 import { Subscription } from "../auth/subscription";
 import { ChannelDetail } from "../channel/channel_detail";
+import { FocusBackdrop } from "../common/focus_backdrop";
 import { ArrowUpGlyph } from "../common/glyphs";
-import { NetworkImage } from "../common/network_image";
 import { PressFrame } from "../common/press_frame";
 import { Animations } from "../movie/animations";
 import { Documentaires } from "../movie/documentaires";
@@ -77,7 +77,6 @@ interface ShownFocus {
 
 /** The navigation bar's section of this screen. */
 const HOME_SECTION = 1;
-const BACKGROUND_FADE_MS = 300;
 
 /** The screen a signed-in viewer lands on: carousel, channels, recently watched and one row per genre. */
 export class Home extends screenPage("Home", () => new _HomeState()) {}
@@ -339,13 +338,7 @@ export class _HomeState extends PageState {
     const background = getBackgroundImage({ ...shown, slides: this.slides, channels: this.channels, rows: this.rows });
     return (
       <div class="home">
-        {background !== undefined && (
-          <div class="home-background" data-picture={background}>
-            <NetworkImage src={background} class="home-background-picture" fadeMs={BACKGROUND_FADE_MS} decodeFirst />
-          </div>
-        )}
-        <div class="home-shade-left" />
-        <div class="home-shade-bottom" />
+        <FocusBackdrop picture={background} />
         <div class={posty >= 0 ? "home-up-arrow shown" : "home-up-arrow"} onClick={this.tapUpArrow}>
           <ArrowUpGlyph />
         </div>

@@ -2,13 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { globals } from "../../globals";
-import { Genre } from "../../model/genre";
 import { posterJson } from "../../model/test_fixtures";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
-import { _MoviesState, isFilmGenre, Movies } from "./movies";
+import { _MoviesState, Movies } from "./movies";
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 const posters = (from: number, count: number) =>
@@ -35,13 +34,6 @@ function start() {
   const top = () => navigator.top()!.page;
   return { navigator, state, press, top };
 }
-
-describe("isFilmGenre", () => {
-  it("offers every genre but the series' ones and Films, keeping the server's order", () => {
-    const offered = GENRES.map((g) => new Genre({ ...g, posters: [] })).filter(isFilmGenre);
-    expect(offered.map((g) => g.title)).toEqual(["Action", "Comédie"]);
-  });
-});
 
 describe("_MoviesState", () => {
   let list: MockInstance<typeof apiRest.getMoviesByFiltres>;

@@ -22,6 +22,7 @@ import { pickerEntries } from "../common/picker_entries";
 import { type GridMetrics, gridGeometry } from "../common/row_geometry";
 import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
+import type { GenreRule } from "./grid_rules";
 import { MovieShortDetailMiniWidget } from "./movie_short_detail_mini_widget";
 import { renderPoster } from "./movies_widget";
 import "./poster_grid.css";
@@ -72,8 +73,10 @@ export interface PosterGridConfig {
   ownItem: number;
   /** The genre picker's "all" entry. */
   firstGenre: Genre;
-  /** Which of the server's genres the picker offers. */
-  keepGenre: (genre: Genre) => boolean;
+  /** Which of the server's genres the picker offers, under which title. */
+  offerGenre: GenreRule;
+  /** Where the genre button takes taps. */
+  genreTapArea?: "label" | "box";
   /** The page request. */
   list: (genreId: number, order: string, page: number, options: RequestOptions) => RestReply;
   /** Which titles of a reply the grid keeps (all when absent). */
@@ -198,7 +201,7 @@ export class PosterGridState extends PageState implements Resumable {
         this.config.firstGenre,
         () => apiRest.getGenres({ signal: this.signal }),
         readGenres,
-        this.config.keepGenre,
+        this.config.offerGenre,
       ),
     );
     // No redraw of its own: the picker shows the list when it next draws.
@@ -401,6 +404,7 @@ export class PosterGridState extends PageState implements Resumable {
                 title={this.genreList[this.genreIndex]?.title ?? ""}
                 focused={posty === GRID_FILTER_ROW && postx === 0}
                 onTap={this.tapGenreButton}
+                tapArea={this.config.genreTapArea}
               />
               <OrderGroup
                 buttons={ORDER_BUTTONS}
