@@ -19,6 +19,7 @@ import { GridTryAgain } from "../common/grid_try_again";
 import { MovieLoadingWidget } from "../common/movie_loading_widget";
 import { PagedList } from "../common/paged_list";
 import { pickerEntries } from "../common/picker_entries";
+import { PressFrame } from "../common/press_frame";
 import { type GridMetrics, gridGeometry } from "../common/row_geometry";
 import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
@@ -103,6 +104,12 @@ export class PosterGridState extends PageState implements Resumable {
   selectedOrder = 1;
   genreList: readonly Genre[];
   focusedIndex = 0;
+  /**
+   * What the backdrop and the mini panel show: they catch up with the focus
+   * once its press is drawn and the keys rest (`PressFrame`).
+   */
+  shownPoster: Poster | undefined;
+  private readonly presses = new PressFrame(this, () => this.setState());
   /** Whether `focusedIndex` names a title of the list as it now stands (a reload may leave it past the end). */
   private focusedValid = true;
   readonly gridController = new ScrollController("y");
@@ -268,12 +275,23 @@ export class PosterGridState extends PageState implements Resumable {
     }
     if (out.pickerFocus !== undefined) this.genres.focused = out.pickerFocus;
     if (out.edge) console.log(out.edge);
-    if (out.scroll) this._scrollToIndexXY(out.scroll.x, out.scroll.y);
+    const { scroll } = out;
+    if (scroll) this.presses.press("lines", () => this._scrollToIndexXY(scroll.x, scroll.y));
     if (out.loadMore) void this._loadMore();
     if (out.centre) this.centre();
-    this.setState();
-    this.genres.followFocus();
+    // Drawn in the next frame, the picker's list scrolled to its highlight first.
+    this.presses.press("picker", () => this.genres.followFocus());
     return true;
+  }
+
+  override setState(fn?: () => void): void {
+    super.setState(fn);
+    if (this.shownPoster !== this.focusedPoster()) {
+      this.presses.catchUp(() => {
+        this.shownPoster = this.focusedPoster();
+        super.setState();
+      });
+    }
   }
 
   private keyState() {
@@ -383,7 +401,7 @@ export class PosterGridState extends PageState implements Resumable {
   build() {
     const { posty, postx } = this;
     const inLines = posty >= 0;
-    const poster = this.focusedPoster();
+    const poster = this.shownPoster;
     const showMini = poster !== undefined && !this.loading && !this.failed && (globals.verifiedMode || inLines);
     return (
       <div class="poster-grid">
