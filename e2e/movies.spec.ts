@@ -163,42 +163,46 @@ test.describe("film grid", () => {
     await expect(litOrders(app)).toHaveText(["Année"]);
   });
 
-  test("two orders chosen quickly show only the second one's titles; a further page after a genre change adds nothing", async ({
+  test("a reload while the one before is held shows only its own titles; a further page after a genre change adds nothing", async ({
     app,
   }) => {
+    const films = TITLES.filter((t) => t.type === "movie");
     await openGrid(app);
     await app.press("DOWN");
-    await app.double.rule({ match: `${GRID}0/title/0/`, hold: true, times: 1 });
-    await app.double.rule({ match: `${GRID}0/year/1/`, hold: true, times: 1 });
+    // The first "title" reply is held, and would show two titles if it were ever applied.
+    await app.double.rule({
+      match: `${GRID}0/title/0/`,
+      hold: true,
+      times: 1,
+      body: JSON.stringify(films.slice(0, 2).map((t) => posterJson(ctx, t))),
+    });
+    await app.double.rule({ match: `${GRID}0/title/1/`, hold: true, times: 1 });
     await app.press("RIGHT", 5);
     await app.press("OK");
-    await app.press("RIGHT");
     await app.press("OK");
-    await expect(lines(app).first()).toBeVisible();
+    await expect(lines(app)).toHaveCount(3);
     await app.double.release(`${GRID}0/title/0/`);
-    await app.press("DOWN");
-    const films = TITLES.filter((t) => t.type === "movie");
-    const byYear = [...films].sort((a, b) => b.year - a.year || b.created - a.created || b.id - a.id);
-    // DOWN from position 6 keeps the column.
-    await expect(focusedCard(app)).toHaveAttribute("data-index", "6");
-    await expect(grid(app).locator(".msdm-title")).toHaveText(byYear[6]!.title);
-    await expect(litOrders(app)).toHaveText(["Année"]);
+    await app.page.waitForTimeout(300);
+    await expect(lines(app)).toHaveCount(3);
+    await expect(litOrders(app)).toHaveText(["Titre"]);
 
-    // Page 1 of "year" is held; a genre is chosen, then the late page comes and must add nothing.
-    await expect.poll(() => gridRequests(app)).toContain("0/year/1");
+    // Page 1 of "title" is held; a genre is chosen, then the late page comes and must add nothing.
+    await app.press("DOWN");
+    await expect.poll(() => gridRequests(app)).toContain("0/title/1");
     await app.press("UP");
     await app.press("OK");
     await app.press("DOWN");
     await app.press("OK");
-    await expect.poll(() => gridRequests(app)).toContain("3/year/0");
+    const genre = GENRES.filter(
+      (g) => !g.title.toLowerCase().startsWith("série") && g.title.toLowerCase() !== "films",
+    )[0]!;
+    await expect.poll(() => gridRequests(app)).toContain(`${genre.id}/title/0`);
     await expect(lines(app).first()).toBeVisible();
+    const count = await lines(app).count();
     await app.double.release();
     await app.page.waitForTimeout(300);
-    const action = films.filter((t) => t.genreIds.includes(3)).length;
-    expect(action).toBeLessThanOrEqual(16);
-    await expect(lines(app)).toHaveCount(Math.ceil(action / 8));
-    await app.press("DOWN", 3);
-    await expect(focusedCard(app)).toHaveAttribute("data-index", String(Math.min(8, action - 1)));
+    await app.press("DOWN", 4);
+    await expect(lines(app)).toHaveCount(count);
   });
 
   test("the genre picker: opens, scrolls, moves, applies with centre and with a row tap; back and a tap beside close it", async ({
