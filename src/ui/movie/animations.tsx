@@ -1,3 +1,13 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { screenPage } from "../../platform/page_host";
+import { ANIMATION_GENRES, ANIMATION_TITLES } from "./grid_rules";
+import { groupGridConfig } from "./grid_sections";
+import { PosterGridState } from "./poster_grid";
 
-export class Animations extends placeholderScreen<object>("Animations") {}
+export class _AnimationsState extends PosterGridState {
+  constructor() {
+    super(groupGridConfig(4, 2000, ANIMATION_GENRES, ANIMATION_TITLES));
+  }
+}
+
+/** The animation and manga grid, films and series together. */
+export class Animations extends screenPage("Animations", () => new _AnimationsState()) {}

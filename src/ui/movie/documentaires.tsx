@@ -1,3 +1,13 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { screenPage } from "../../platform/page_host";
+import { DOCUMENTARY_GENRES, DOCUMENTARY_TITLES } from "./grid_rules";
+import { groupGridConfig } from "./grid_sections";
+import { PosterGridState } from "./poster_grid";
 
-export class Documentaires extends placeholderScreen<object>("Documentaires") {}
+export class _DocumentairesState extends PosterGridState {
+  constructor() {
+    super(groupGridConfig(5, 2100, DOCUMENTARY_GENRES, DOCUMENTARY_TITLES));
+  }
+}
+
+/** The documentary grid, films and series together. */
+export class Documentaires extends screenPage("Documentaires", () => new _DocumentairesState()) {}

@@ -1,3 +1,5 @@
+import { apiRest } from "../../api/api_rest";
+import { Genre } from "../../model/genre";
 import type { Poster } from "../../model/poster";
 import { Auth } from "../auth/auth";
 import { Profile } from "../auth/profile";
@@ -8,9 +10,10 @@ import { Serie } from "../serie/serie";
 import { Series } from "../serie/series";
 import { Animations } from "./animations";
 import { Documentaires } from "./documentaires";
+import type { GenreRule } from "./grid_rules";
 import { Movie } from "./movie";
 import { Movies } from "./movies";
-import type { GridSections } from "./poster_grid";
+import type { GridSections, PosterGridConfig } from "./poster_grid";
 
 /** The bar's pages, for every poster grid (pages are made only when a key or tap asks). */
 export const GRID_SECTIONS: GridSections = {
@@ -30,4 +33,22 @@ export const GRID_SECTIONS: GridSections = {
 /** The film page of a "movie" title, the series page of any other (or of none). */
 export function pageByType(poster: Poster) {
   return poster.type === "movie" ? new Movie({ movie: poster }) : new Serie({ serie: poster });
+}
+
+/** A grid of films and series together, narrowed to one group by its genre rule and its titles' filter. */
+export function groupGridConfig(
+  ownItem: number,
+  groupId: number,
+  offerGenre: GenreRule,
+  keepPoster: (poster: Poster) => boolean,
+): PosterGridConfig {
+  return {
+    ownItem,
+    firstGenre: new Genre({ id: groupId, title: "Films et séries", posters: [] }),
+    offerGenre,
+    list: (genre, order, page, options) => apiRest.getPostersByFiltres(genre, order, page, options),
+    keepPoster,
+    titlePage: pageByType,
+    pages: GRID_SECTIONS,
+  };
 }

@@ -1,3 +1,24 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { apiRest } from "../../api/api_rest";
+import { Genre } from "../../model/genre";
+import { screenPage } from "../../platform/page_host";
+import { seriesGenre } from "../movie/grid_rules";
+import { GRID_SECTIONS } from "../movie/grid_sections";
+import { PosterGridState } from "../movie/poster_grid";
+import { Serie } from "./serie";
 
-export class Series extends placeholderScreen<object>("Series") {}
+export class _SeriesState extends PosterGridState {
+  constructor() {
+    super({
+      ownItem: 3,
+      firstGenre: new Genre({ id: 0, title: "Tous les genres", posters: [] }),
+      offerGenre: seriesGenre,
+      genreTapArea: "box",
+      list: (genre, order, page, options) => apiRest.getSeriesByFiltres(genre, order, page, options),
+      titlePage: (serie) => new Serie({ serie }),
+      pages: GRID_SECTIONS,
+    });
+  }
+}
+
+/** The series grid. */
+export class Series extends screenPage("Series", () => new _SeriesState()) {}
