@@ -191,18 +191,16 @@ test.describe("film grid", () => {
     await expect.poll(() => gridRequests(app)).toContain("0/title/1");
     await app.press("UP");
     await app.press("OK");
-    await app.press("DOWN");
+    await app.press("DOWN", 2);
     await app.press("OK");
-    const genre = GENRES.filter(
-      (g) => !g.title.toLowerCase().startsWith("série") && g.title.toLowerCase() !== "films",
-    )[0]!;
-    await expect.poll(() => gridRequests(app)).toContain(`${genre.id}/title/0`);
-    await expect(lines(app).first()).toBeVisible();
-    const count = await lines(app).count();
+    // The third entry is "Action" (the double's genre 3: five films, one line).
+    const action = films.filter((t) => t.genreIds.includes(3)).length;
+    await expect.poll(() => gridRequests(app)).toContain("3/title/0");
+    await expect(lines(app)).toHaveCount(Math.ceil(action / 8));
     await app.double.release();
     await app.page.waitForTimeout(300);
-    await app.press("DOWN", 4);
-    await expect(lines(app)).toHaveCount(count);
+    await app.press("DOWN", 3);
+    await expect(lines(app)).toHaveCount(Math.ceil(action / 8));
   });
 
   test("the genre picker: opens, scrolls, moves, applies with centre and with a row tap; back and a tap beside close it", async ({

@@ -211,7 +211,9 @@ test.describe("series, animation and documentary grids", () => {
     await app.press("RIGHT");
     await app.press("OK");
     await expect(lines(app)).toHaveCount(1);
+    // DOWN keeps the column (1): back to the first card, then along the line.
     await app.press("DOWN");
+    await app.press("LEFT");
     const ids: number[] = [];
     for (let i = 0; i < 3; i++) {
       ids.push(Number(await focusedCard(app).getAttribute("data-index")));
