@@ -2,6 +2,7 @@ import { readConfig } from "../src/config_schema";
 import type { App } from "./app";
 import { APP_URL } from "./env";
 import { expect, test } from "./fixtures";
+import { PHONE_ACCOUNT, PHONE_SIGNED_IN } from "./signed_in";
 
 /** One unbroken word, longer than any box of the canvas. */
 const LONG_WORD = "Abracadabrantesque".repeat(300);
@@ -71,6 +72,15 @@ const cases: LongTextCase[] = [
     },
     inside: [".error-box", '[data-button="send"]', "input[name=email]", "textarea[name=message]"],
   },
+  ...(["/__subscription", "/__profile"] as const).map((route) => ({
+    name: `${route.slice(3)}: a one-word name and e-mail from the sign-in reply`,
+    open: async (app: App) => {
+      const account = { ...PHONE_ACCOUNT, name: LONG_WORD, email: `${LONG_WORD}@example.org` };
+      await app.open({ route, prefs: PHONE_SIGNED_IN.prefs, secure: { my_account: JSON.stringify(account) } });
+      await expect(app.page.locator(".account-name")).toBeVisible();
+    },
+    inside: [".account-name", ".account-email", route === "/__profile" ? ".profile-item" : '[data-button="renew"]'],
+  })),
 ];
 
 test.describe("long backend texts keep the controls within the canvas", () => {
