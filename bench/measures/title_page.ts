@@ -13,30 +13,41 @@ import {
 } from "../app_dom.ts";
 import { AppSession, type Arrow, sleep } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
+import type { ProbeConfig } from "../probe_api.ts";
 import type { Numbers } from "../stats.ts";
 import { floorLatency, timeWalk } from "./key_latency.ts";
 
 /** Header ↔ similar row, along the row and back: every press moves the focus. */
 const TITLE_WALK: Arrow[] = ["DOWN", "RIGHT", "RIGHT", "RIGHT", "LEFT", "LEFT", "LEFT", "UP"];
 
+interface TitleRun {
+  /** Prefs seeded before the app starts. */
+  prefs: Record<string, unknown>;
+  /** The page's focus, as the probe names it. */
+  focus: NonNullable<ProbeConfig["focus"]>;
+  /** Marks to take after the centre press, by name: the selector whose first match is the event. */
+  watch: Record<string, string>;
+  /** The walk repeated on the page. */
+  walk: readonly Arrow[];
+}
+
 /**
- * The film page on a CPU slowed `throttle` times: from the centre press on
- * the first poster of the home's first genre row to the frame that first
- * shows the film page and to the frame that shows its similar cards
- * (`openMs`, `similarShownMs`), then the key numbers of a walk on it with the
- * bare page's floor of the same minutes and their p95 ratio.
+ * The home of a signed-in viewer, DOWN three times (bar, carousel, channel
+ * row, then the next row's first card), then the centre press on a CPU
+ * slowed `throttle` times: each mark's time from that press (`<name>Ms`),
+ * then the walk's key numbers, the bare page's floor of the same minutes
+ * and their p95 ratio.
  */
-export async function measureTitlePage(bench: BrowserBench, throttle: number): Promise<Numbers> {
+async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: TitleRun): Promise<Numbers> {
   const session = await AppSession.open(bench.browser, {
     appUrl: bench.appUrl,
     route: "/home",
-    prefs: SIGNED_IN,
-    probe: { focus: MOVIE_FOCUS, watch: { homeData: HOME_DATA, movie: MOVIE_HEADER, similar: MOVIE_SIMILAR } },
+    prefs: { ...SIGNED_IN, ...run.prefs },
+    probe: { focus: run.focus, watch: { homeData: HOME_DATA, ...run.watch } },
   });
   let numbers: Numbers;
   try {
     await session.until("window.__bench.marks.homeData?.paintedAt != null", "the home rows");
-    // Bar, carousel, channel row, then the first genre row's first card.
     for (let i = 0; i < 3; i++) {
       await session.press("DOWN");
       await sleep(100);
@@ -45,17 +56,19 @@ export async function measureTitlePage(bench: BrowserBench, throttle: number): P
     await session.throttle(throttle);
     await session.resetRecord();
     await session.press("OK");
-    await session.until("window.__bench.marks.similar?.paintedAt != null", "the film page's similar cards");
+    const names = Object.keys(run.watch);
+    await session.until(
+      names.map((n) => `window.__bench.marks.${n}?.paintedAt != null`).join(" && "),
+      `the marks ${names.join(", ")}`,
+    );
     const { keys, marks } = await session.record();
     const pressedAt = keys.find((k) => k.key === "Enter")?.at;
-    const since = (at: number | null | undefined) =>
-      pressedAt === undefined || at == null ? undefined : at - pressedAt;
-    const walk = await timeWalk(session, throttle, undefined, TITLE_WALK);
-    numbers = {
-      openMs: since(marks.movie?.paintedAt),
-      similarShownMs: since(marks.similar?.paintedAt),
-      ...walk.numbers,
-    };
+    numbers = {};
+    for (const name of names) {
+      const at = marks[name]?.paintedAt;
+      numbers[`${name}Ms`] = pressedAt === undefined || at == null ? undefined : at - pressedAt;
+    }
+    Object.assign(numbers, (await timeWalk(session, throttle, undefined, run.walk)).numbers);
   } finally {
     await session.close();
   }
@@ -63,6 +76,20 @@ export async function measureTitlePage(bench: BrowserBench, throttle: number): P
   const p95 = numbers.p95Ms;
   const ratio = typeof p95 === "number" && typeof floor.floorP95Ms === "number" ? p95 / floor.floorP95Ms : undefined;
   return { ...numbers, ...floor, p95OverFloor: ratio };
+}
+
+/**
+ * The film page opened from the first poster of the home's first genre row:
+ * to the frame that first shows it (`openMs`) and to the one that shows its
+ * similar cards (`similarShownMs`), then a walk on it.
+ */
+export function measureTitlePage(bench: BrowserBench, throttle: number): Promise<Numbers> {
+  return measureOpenAndWalk(bench, throttle, {
+    prefs: {},
+    focus: MOVIE_FOCUS,
+    watch: { open: MOVIE_HEADER, similarShown: MOVIE_SIMILAR },
+    walk: TITLE_WALK,
+  });
 }
 
 /** Chips, episode cards and related titles, and back: every press moves the focus. */
@@ -96,10 +123,10 @@ async function serieJson(appUrl: string, id: number): Promise<unknown> {
 }
 
 /**
- * A series page opened from the home's recently watched row on a CPU slowed
- * `throttle` times: to the frame that first shows it, to the one that shows
- * its season chips and to the one that shows its related cards; then a walk
- * over the chips, the episode cards (with progress bars) and the related row.
+ * A series page opened from the home's recently watched row: to the frame
+ * that first shows it, to the one that shows its season chips and to the one
+ * that shows its related cards; then a walk over the chips, the episode
+ * cards (with progress bars) and the related row.
  */
 export async function measureSeriesPage(bench: BrowserBench, throttle: number): Promise<Numbers> {
   const serie = await serieJson(bench.appUrl, BENCH_SERIE);
@@ -109,47 +136,10 @@ export async function measureSeriesPage(bench: BrowserBench, throttle: number): 
     [`${BENCH_SERIE}-1-2`]: 60,
     [`${BENCH_SERIE}-1-2-duration`]: 60,
   };
-  const session = await AppSession.open(bench.browser, {
-    appUrl: bench.appUrl,
-    route: "/home",
-    prefs: { ...SIGNED_IN, hist: [JSON.stringify(serie)], ...progress },
-    probe: {
-      focus: SERIE_FOCUS,
-      watch: { homeData: HOME_DATA, serie: SERIE_HEADER, chips: SERIE_CHIPS, related: SERIE_RELATED },
-    },
+  return measureOpenAndWalk(bench, throttle, {
+    prefs: { hist: [JSON.stringify(serie)], ...progress },
+    focus: SERIE_FOCUS,
+    watch: { open: SERIE_HEADER, seasonsShown: SERIE_CHIPS, relatedShown: SERIE_RELATED },
+    walk: SERIE_WALK,
   });
-  let numbers: Numbers;
-  try {
-    await session.until("window.__bench.marks.homeData?.paintedAt != null", "the home rows");
-    // Bar, carousel, channel row, then the recently watched row.
-    for (let i = 0; i < 3; i++) {
-      await session.press("DOWN");
-      await sleep(100);
-    }
-    await settle();
-    await session.throttle(throttle);
-    await session.resetRecord();
-    await session.press("OK");
-    await session.until(
-      "window.__bench.marks.chips?.paintedAt != null && window.__bench.marks.related?.paintedAt != null",
-      "the series page's chips and related cards",
-    );
-    const { keys, marks } = await session.record();
-    const pressedAt = keys.find((k) => k.key === "Enter")?.at;
-    const since = (at: number | null | undefined) =>
-      pressedAt === undefined || at == null ? undefined : at - pressedAt;
-    const walk = await timeWalk(session, throttle, undefined, SERIE_WALK);
-    numbers = {
-      openMs: since(marks.serie?.paintedAt),
-      seasonsShownMs: since(marks.chips?.paintedAt),
-      relatedShownMs: since(marks.related?.paintedAt),
-      ...walk.numbers,
-    };
-  } finally {
-    await session.close();
-  }
-  const floor = await floorLatency(bench, throttle);
-  const p95 = numbers.p95Ms;
-  const ratio = typeof p95 === "number" && typeof floor.floorP95Ms === "number" ? p95 / floor.floorP95Ms : undefined;
-  return { ...numbers, ...floor, p95OverFloor: ratio };
 }
