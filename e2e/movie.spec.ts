@@ -324,11 +324,13 @@ test.describe("film page", () => {
     await expect(app.page.locator(".title-header-description")).toHaveText("Texte gardé par le lecteur.");
   });
 
-  test('"/movie" without a film shows the guard and back leaves', async ({ app }) => {
-    await app.open({ route: "/movie", prefs: PHONE });
-    await expect(app.page.locator(".no-record")).toBeVisible();
-    await app.press("BACK");
-    expect(await app.exitCount()).toBe(1);
-    expect((await app.double.log()).filter((r) => r.path.includes("public_html/api"))).toEqual([]);
-  });
+  for (const route of ["/movie", "/serie"]) {
+    test(`"${route}" without a title shows the guard and back leaves`, async ({ app }) => {
+      await app.open({ route, prefs: PHONE });
+      await expect(app.page.locator(".no-record")).toBeVisible();
+      await app.press("BACK");
+      expect(await app.exitCount()).toBe(1);
+      expect((await app.double.log()).filter((r) => r.path.includes("public_html/api"))).toEqual([]);
+    });
+  }
 });
