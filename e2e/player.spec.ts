@@ -1,6 +1,6 @@
 import { CHANNELS, channelJson } from "../dev-backend/fixtures/channels";
 import { seasonJson, seasonsOf } from "../dev-backend/fixtures/seasons";
-import { FIRST_SERIE_ID, posterJson, TITLES } from "../dev-backend/fixtures/titles";
+import { FIRST_SERIE_ID, posterJson, TITLES, titleById } from "../dev-backend/fixtures/titles";
 import { MARKUP_CUE_TEXT } from "../dev-backend/subtitles";
 import type { App } from "./app";
 import { expect, test } from "./fixtures";
@@ -13,6 +13,7 @@ import {
   leaveWithBack,
   linkRequests,
   openPlayer,
+  openSeriesPage,
   position,
   SIGNED_IN,
   SITE,
@@ -86,6 +87,20 @@ test.describe("player", () => {
       else expect(fetched.length).toBeGreaterThan(2);
     });
   }
+
+  test("series page, play: the episode's heading on two lines; back returns to the series page", async ({ app }) => {
+    const serie = posterJson(ctx, titleById(FIRST_SERIE_ID)!);
+    await openSeriesPage(app, serie);
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("VideoPlayer");
+    const season = seasonsOf(FIRST_SERIE_ID)[0]!;
+    const seasonTitle = season.title.charAt(0).toUpperCase() + season.title.slice(1);
+    await expect(app.page.locator(".player-heading")).toHaveText(
+      `${serie.title} \n${seasonTitle} - ${season.episodes[0]!.title}`,
+    );
+    await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await leaveWithBack(app, "Serie");
+  });
 
   test("a series episode: the heading on two lines", async ({ app }) => {
     const serie = TITLES.find((t) => t.id >= FIRST_SERIE_ID && (seasonsOf(t.id)[0]?.episodes.length ?? 0) >= 2)!;

@@ -82,3 +82,13 @@ export async function leaveWithBack(app: App, screen: string): Promise<void> {
   await expect.poll(() => app.page.locator("video").count()).toBe(0);
   expect(await heldWakeLocks(app.page)).toBe(0);
 }
+
+/** The series first in the home's recently watched row, then centre on it: its page, focus on its play button. */
+export async function openSeriesPage(app: App, serie: Json): Promise<void> {
+  await app.open({ route: "/home", prefs: { ...SIGNED_IN, hist: [JSON.stringify(serie)] } });
+  await expect(app.page.locator('.card-row[data-row-index="1"]')).toBeVisible();
+  await app.press("DOWN", 3);
+  await app.press("OK");
+  await expect.poll(() => app.screen()).toBe("Serie");
+  await expect(app.page.locator(".episode-card").first()).toBeVisible();
+}

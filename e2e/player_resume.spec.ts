@@ -15,6 +15,7 @@ import {
   type Json,
   linkRequests,
   openPlayer,
+  openSeriesPage,
   position,
   SIGNED_IN,
   siteRequests,
@@ -194,6 +195,19 @@ test.describe("player: next episode", () => {
     expect(Object.keys(prefs).filter((k) => k.startsWith(`${NEXT_WITH_VIDEO_SITE_SERIE}-0-`))).toEqual([]);
     await app.press("BACK");
     await expect.poll(() => app.screen()).toBe("PlayerOpener");
+  });
+
+  test("from the series page: the next episode's player takes the first one's place; back returns to the series page", async ({
+    app,
+  }) => {
+    const serie = posterJson(ctx, titleById(NEXT_WITH_VIDEO_SITE_SERIE)!);
+    await openSeriesPage(app, serie);
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("VideoPlayer");
+    await expect.poll(() => playerWidget(app).then((w) => w.episode), { timeout: 15_000 }).toBe(1);
+    await expect(app.page.locator('.page[data-screen="VideoPlayer"]')).toHaveCount(1);
+    await app.press("BACK");
+    await expect.poll(() => app.screen()).toBe("Serie");
   });
 
   test("a next episode played outside: the opener gets its address, the player stays, paused", async ({ app }) => {
