@@ -33,7 +33,7 @@ export interface MyListForm {
 export interface CommentForm {
   key: AccountValue;
   user: AccountValue;
-  id: RestValue;
+  id: AccountValue;
   comment: string;
   type: string;
 }
@@ -41,7 +41,7 @@ export interface CommentForm {
 export interface PosterReviewForm {
   key: AccountValue;
   user: AccountValue;
-  poster: RestValue;
+  poster: AccountValue;
   review: string;
   value: string;
 }
@@ -49,7 +49,7 @@ export interface PosterReviewForm {
 export interface ChannelReviewForm {
   key: AccountValue;
   user: AccountValue;
-  channel: RestValue;
+  channel: AccountValue;
   review: string;
   value: string;
 }
@@ -165,19 +165,19 @@ export class apiRest {
     return get("/season/by/serie/", [serieId], options);
   }
 
-  static getCommentsByPoster(posterId: RestValue, options?: RequestOptions): RestReply {
+  static getCommentsByPoster(posterId: AccountValue, options?: RequestOptions): RestReply {
     return get("/comments/by/poster/", [posterId], options);
   }
 
-  static getCommentsByChannel(channelId: RestValue, options?: RequestOptions): RestReply {
+  static getCommentsByChannel(channelId: AccountValue, options?: RequestOptions): RestReply {
     return get("/comments/by/channel/", [channelId], options);
   }
 
-  static getReviewsByPoster(posterId: RestValue, options?: RequestOptions): RestReply {
+  static getReviewsByPoster(posterId: AccountValue, options?: RequestOptions): RestReply {
     return get("/reviews/by/poster/", [posterId], options);
   }
 
-  static getReviewsByChannel(channelId: RestValue, options?: RequestOptions): RestReply {
+  static getReviewsByChannel(channelId: AccountValue, options?: RequestOptions): RestReply {
     return get("/reviews/by/channel/", [channelId], options);
   }
 

@@ -11,7 +11,8 @@ export interface BusyButtonProps {
   glyph?: ComponentChildren;
   /** The button is the focused row of the screen: white border. */
   highlighted: boolean;
-  color?: "purple" | "red";
+  /** "white": the community forms' look, white at 30 % with white content, white with black content when focused or busy. */
+  color?: "purple" | "red" | "white";
   /** A pointer tap; remote keys are the screen's business. */
   onClick?: () => void;
   name?: string;

@@ -3,22 +3,26 @@ import { parseJson, type Reader, readList } from "../../model/record_reader";
 import { KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
+import { gridKey } from "./focus_grid";
 
-/** The arguments the title and channel pages give a reviews or comments list. */
+/**
+ * The arguments the title and channel pages give a reviews or comments list.
+ * Without an id nothing is asked of the server (the load fails).
+ */
 export interface CommunityListArgs {
   /** The title's (poster's) or the channel's id. */
-  id: number;
-  title: string;
+  id?: number;
+  title?: string;
   /** The backdrop picture. */
-  image: string;
+  image?: string;
   /** "channel" for a channel; any other value is a title. */
-  type: string;
+  type?: string;
 }
 
 /** The two reads of one list: by channel and by poster. */
 export interface ListEndpoints {
-  byChannel(id: number, options: RequestOptions): RestReply;
-  byPoster(id: number, options: RequestOptions): RestReply;
+  byChannel(id: number | undefined, options: RequestOptions): RestReply;
+  byPoster(id: number | undefined, options: RequestOptions): RestReply;
 }
 
 /** Where the rows of the shown list stand, measured once they are drawn, so a key press reads no layout. */
@@ -34,11 +38,10 @@ export class RowOffsets {
 
 const SCROLL_MS = 500;
 
-/** UP and DOWN within a list of `count` rows, stopping at both ends. */
+/** UP and DOWN in a list of `count` rows (one item per grid row), stopping at its ends; other keys move nothing. */
 export function listMove(postx: number, count: number, code: number): number {
-  if (code === KEY_UP) return postx > 0 ? postx - 1 : postx;
-  if (code === KEY_DOWN) return postx < count - 1 ? postx + 1 : postx;
-  return postx;
+  if (code !== KEY_UP && code !== KEY_DOWN) return postx;
+  return gridKey({ counts: Array.from({ length: count }, () => 1) }, { row: postx, column: 0 }, code).row;
 }
 
 /**

@@ -1,13 +1,16 @@
-import { WarningGlyph } from "./glyphs";
+import { CheckGlyph, WarningGlyph } from "./glyphs";
 import "./error_box.css";
 
-/** The red box under a form's fields that shows why the server refused it; the text is shown as text. */
-export function ErrorBox({ text }: { text: string }) {
+/**
+ * The box under a form's fields: red with a warning glyph for why the server
+ * refused it, or green with a check for what it said when it accepted it.
+ * The text is shown as text.
+ */
+export function ErrorBox({ text, tone = "error" }: { text: string; tone?: "error" | "success" }) {
+  const success = tone === "success";
   return (
-    <div class="error-box" role="alert">
-      <span class="error-box-glyph">
-        <WarningGlyph />
-      </span>
+    <div class={`error-box${success ? " error-box-success" : ""}`} role={success ? "status" : "alert"}>
+      <span class="error-box-glyph">{success ? <CheckGlyph /> : <WarningGlyph />}</span>
       <span class="error-box-text">{text}</span>
     </div>
   );

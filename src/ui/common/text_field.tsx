@@ -20,6 +20,10 @@ export interface TextFieldProps {
   lines?: number;
   /** The keyboard's confirm action (Enter in the field). */
   onSubmit?: () => void;
+  /** What the keyboard's action key says it does. */
+  action?: "next" | "done" | "send";
+  /** Shown in the empty field; a field with a hint shows no label (it is still read out). */
+  hint?: string;
   /** Called on every edit, for screens that redraw on typing (counters). */
   onInput?: (text: string) => void;
   name?: string;
@@ -45,6 +49,8 @@ export function TextField(p: TextFieldProps) {
     class: "tf-input",
     name: p.name,
     value: p.controller.text,
+    placeholder: p.hint,
+    enterKeyHint: p.action,
     maxLength: p.maxLength,
     onInput,
     onKeyDown,
@@ -55,7 +61,7 @@ export function TextField(p: TextFieldProps) {
   };
   return (
     <label class={cls}>
-      <span class="tf-label">{p.label}</span>
+      {p.hint === undefined && <span class="tf-label">{p.label}</span>}
       <span class="tf-box">
         {p.lines && p.lines > 1 ? (
           <textarea {...common} rows={p.lines} />

@@ -1,0 +1,36 @@
+import { config } from "../../config";
+import type { RouteTable } from "../../platform/navigator";
+import type { StatefulPage } from "../../platform/page_host";
+import { TestOpener } from "../auth/account_test_routes";
+import { ReviewAdd } from "../review/review_add";
+import { Reviews } from "../review/reviews";
+import { CommentAdd } from "./comment_add";
+import { Comments } from "./comments";
+
+const over = (open: () => StatefulPage) => () => new TestOpener({ open });
+const picture = (kind: string, id: number) => `${config.siteBase}/pictures/${kind}/${id}.jpg`;
+
+/** Test builds only: the reviews and comments pages of fixture items, each opened over a `TestOpener`. */
+export const communityTestRoutes: RouteTable = {
+  "/__reviews_channel": over(
+    () => new Reviews({ id: 1, title: "Chaîne une", image: picture("channel", 1), type: "channel" }),
+  ),
+  "/__reviews_film8": over(
+    () => new Reviews({ id: 8, title: "Film huit", image: picture("poster", 8), type: "movie" }),
+  ),
+  "/__reviews_film60": over(
+    () => new Reviews({ id: 60, title: "Film soixante", image: picture("poster", 60), type: "movie" }),
+  ),
+  "/__comments_film1": over(
+    () => new Comments({ id: 1, comment: true, title: "Film un", image: picture("poster", 1), type: "movie" }),
+  ),
+  "/__comments_closed": over(
+    () => new Comments({ id: 4, comment: false, title: "Film quatre", image: picture("poster", 4), type: "movie" }),
+  ),
+  "/__comments_channel": over(
+    () => new Comments({ id: 1, comment: true, title: "Chaîne une", image: picture("channel", 1), type: "channel" }),
+  ),
+  "/__review_add_channel": over(() => new ReviewAdd({ type: "channel", id: 1, image: picture("channel", 1) })),
+  "/__review_add_serie": over(() => new ReviewAdd({ type: "serie", id: 61, image: picture("poster", 61) })),
+  "/__comment_add_film": over(() => new CommentAdd({ type: "movie", id: 8, image: picture("poster", 8) })),
+};
