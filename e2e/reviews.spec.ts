@@ -87,3 +87,13 @@ test.describe("reviews list", () => {
     });
   }
 });
+
+test.describe("community pages built without their record", () => {
+  for (const route of ["/reviews", "/comments", "/review_add", "/comment_add"]) {
+    test(`${route} shows the guard and asks the server nothing`, async ({ app }) => {
+      await app.open({ route });
+      await expect(app.page.locator(".no-record")).toBeVisible();
+      expect((await app.double.log()).filter((r) => r.port === "api")).toEqual([]);
+    });
+  }
+});

@@ -1,13 +1,14 @@
 import { apiRest } from "../../api/api_rest";
 import { encodeContent } from "../../model/comment";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { readAccountKeys } from "../common/account_keys";
 import { CommunityFormFrame, CommunityTextBox, SendArea } from "../common/community_form_frame";
 import { DelayedTap } from "../common/delayed_tap";
 import { FormField } from "../common/form_field";
 import { FormRows } from "../common/form_rows";
 import { FormSend } from "../common/form_send";
+import { stateWithRecord } from "../common/no_record_guard";
 import "./comment_add.css";
 
 /** What the comment form is opened with. */
@@ -22,12 +23,10 @@ export interface CommentAddArgs {
 const SEND_ROW = 1;
 const TAP_DELAY_MS = 100;
 
-export class CommentAdd extends StatefulPage<CommentAddArgs> {
-  readonly screenName = "CommentAdd";
-  createState() {
-    return new _CommentAddState();
-  }
-}
+/** Built without an id (a named route), it shows the no-record guard. */
+export class CommentAdd extends screenPage<CommentAddArgs>("CommentAdd", ({ id }) =>
+  stateWithRecord(id, () => new _CommentAddState()),
+) {}
 
 /** The form on which a signed-in viewer writes a comment; an empty text is refused before anything is sent. */
 export class _CommentAddState extends PageState<CommentAddArgs> {

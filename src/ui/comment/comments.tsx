@@ -1,13 +1,14 @@
 import { apiRest } from "../../api/api_rest";
 import { Comment } from "../../model/comment";
 import type { Resumable } from "../../platform/navigator";
-import { StatefulPage } from "../../platform/page_host";
+import { screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { Auth } from "../auth/auth";
 import { type CommunityListArgs, CommunityListState } from "../common/community_list";
 import { CommunityList, CommunityListFrame } from "../common/community_list_frame";
 import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/community_panels";
 import { PlusGlyph, SpeechBubblesGlyph } from "../common/glyphs";
+import { stateWithRecord } from "../common/no_record_guard";
 import { CommentAdd } from "./comment_add";
 import { CommentWidget } from "./comment_widget";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
@@ -24,12 +25,10 @@ export const CommentErrorWidget = CommunityErrorPanel;
 const EMPTY = { title: "Empty list!!", text: "There are no content yet here ..." };
 export const CommentEmptyWidget = () => <CommunityEmptyPanel {...EMPTY} />;
 
-export class Comments extends StatefulPage<CommentsArgs> {
-  readonly screenName = "Comments";
-  createState() {
-    return new _CommentsState();
-  }
-}
+/** Built without an id (a named route), it shows the no-record guard. */
+export class Comments extends screenPage<CommentsArgs>("Comments", ({ id }) =>
+  stateWithRecord(id, () => new _CommentsState()),
+) {}
 
 /**
  * The comments of one title or channel, newest first, with the button that

@@ -111,7 +111,8 @@ export function CommunityRow({ focused, image, children }: CommunityRowProps) {
 export const RowDate = memo(function RowDate({ created }: { created: string | undefined }) {
   return (
     <span class="crow-date">
-      <ClockGlyph /> {created ?? ""}
+      <ClockGlyph />
+      {created ?? ""}
     </span>
   );
 });

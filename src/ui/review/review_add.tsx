@@ -1,6 +1,6 @@
 import { apiRest } from "../../api/api_rest";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { PageState, StatefulPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { readAccountKeys } from "../common/account_keys";
 import { CommunityFormFrame, CommunityTextBox, SendArea } from "../common/community_form_frame";
 import { CONNECTION_ERROR_TEXT } from "../common/community_panels";
@@ -9,6 +9,7 @@ import { FormField } from "../common/form_field";
 import { FormRows } from "../common/form_rows";
 import { FormSend } from "../common/form_send";
 import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/glyphs";
+import { stateWithRecord } from "../common/no_record_guard";
 import { StarInput } from "./star_input";
 import "./review_add.css";
 
@@ -28,12 +29,10 @@ const MIN_RATING = 1;
 const MAX_RATING = 5;
 const TAP_DELAY_MS = 100;
 
-export class ReviewAdd extends StatefulPage<ReviewAddArgs> {
-  readonly screenName = "ReviewAdd";
-  createState() {
-    return new _ReviewAddState();
-  }
-}
+/** Built without an id (a named route), it shows the no-record guard. */
+export class ReviewAdd extends screenPage<ReviewAddArgs>("ReviewAdd", ({ id }) =>
+  stateWithRecord(id, () => new _ReviewAddState()),
+) {}
 
 /** The form on which a signed-in viewer rates a title or a channel from 1 to 5 stars and writes about it. */
 export class _ReviewAddState extends PageState<ReviewAddArgs> {

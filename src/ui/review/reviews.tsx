@@ -1,11 +1,12 @@
 import { apiRest } from "../../api/api_rest";
 import { Review } from "../../model/review";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { StatefulPage } from "../../platform/page_host";
+import { screenPage } from "../../platform/page_host";
 import { type CommunityListArgs, CommunityListState } from "../common/community_list";
 import { CommunityList, CommunityListFrame } from "../common/community_list_frame";
 import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/community_panels";
 import { HalfStarGlyph } from "../common/glyphs";
+import { stateWithRecord } from "../common/no_record_guard";
 import { ReviewWidget } from "./review_widget";
 import "./reviews.css";
 
@@ -19,12 +20,10 @@ export const ReviewEmptyWidget = () => <CommunityEmptyPanel {...EMPTY} />;
 
 const LIST_KEYS: ReadonlySet<number> = new Set([KEY_UP, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_CENTER]);
 
-export class Reviews extends StatefulPage<ReviewsArgs> {
-  readonly screenName = "Reviews";
-  createState() {
-    return new _ReviewsState();
-  }
-}
+/** Built without an id (a named route), it shows the no-record guard. */
+export class Reviews extends screenPage<ReviewsArgs>("Reviews", ({ id }) =>
+  stateWithRecord(id, () => new _ReviewsState()),
+) {}
 
 /** The reviews of one title or channel, newest first; loaded once, read with UP and DOWN. */
 export class _ReviewsState extends CommunityListState<Review, ReviewsArgs> {
