@@ -60,6 +60,10 @@ const playerArgs = (app: App) =>
     };
   });
 
+/** The arguments of the page on top. */
+const topWidget = (app: App) =>
+  app.page.evaluate(() => (window as unknown as Hooks).__tvTest.navigator.top()!.page.widget);
+
 const PHONE = { i_am_logged: true, isVerified: true, my_id: "101" };
 const ACCOUNT = { LOGGED_USER: true, ID_USER: 31 };
 
@@ -167,8 +171,7 @@ test.describe("film page", () => {
     await app.page.evaluate(() => (window as unknown as Hooks).__tvTest.prefs.setBool("LOGGED_USER", true));
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("ReviewAdd");
-    await expect(app.page.locator('[data-arg="type"]')).toHaveText("type: movie");
-    await expect(app.page.locator('[data-arg="id"]')).toHaveText(`id: ${MIXED_GENRES_FILM}`);
+    expect(await topWidget(app)).toMatchObject({ type: "movie", id: MIXED_GENRES_FILM });
     await app.press("BACK");
     // My list kept the value read at opening.
     await app.press("LEFT");
@@ -178,13 +181,12 @@ test.describe("film page", () => {
     await app.press("RIGHT", 2);
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("Comments");
-    await expect(app.page.locator('[data-arg="type"]')).toHaveText("type: movie");
-    await expect(app.page.locator('[data-arg="comment"]')).toHaveCount(1);
+    expect(await topWidget(app)).toMatchObject({ type: "movie", comment: titleById(MIXED_GENRES_FILM)!.comment });
     await app.press("BACK");
     await app.press("RIGHT");
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("Reviews");
-    await expect(app.page.locator('[data-arg="title"]')).toHaveText(`title: ${titleById(MIXED_GENRES_FILM)!.title}`);
+    await expect(app.page.locator(".clf-title")).toHaveText(titleById(MIXED_GENRES_FILM)!.title);
   });
 
   test("signed in, my list sends the account's token and id and the page shows no change", async ({ app }) => {
