@@ -129,6 +129,33 @@ describe("the list load", () => {
   });
 });
 
+describe("the list's scroll", () => {
+  it("holds the focused row at 34 % after every list key, also at the ends; not from the button nor without a list", async () => {
+    byPoster.mockResolvedValue(reply([1, 2, 3]));
+    const { state } = open();
+    state.scroller.attach(document.createElement("div"));
+    await vi.advanceTimersByTimeAsync(0);
+    state.rows.tops = [0, 100, 200];
+    state.rows.viewport = 500;
+    const offsetAfter = async (code: number) => {
+      state.scroller.jumpTo(-1);
+      state.onKey(code);
+      await vi.advanceTimersByTimeAsync(20);
+      return state.scroller.offset;
+    };
+    expect(await offsetAfter(KEY_DOWN)).toBeCloseTo(100 - 170);
+    expect(await offsetAfter(KEY_DOWN)).toBeCloseTo(200 - 170);
+    expect(await offsetAfter(KEY_DOWN)).toBeCloseTo(200 - 170);
+    expect(await offsetAfter(KEY_RIGHT)).toBeCloseTo(200 - 170);
+    expect(await offsetAfter(KEY_LEFT)).toBe(-1);
+    expect(await offsetAfter(KEY_DOWN)).toBe(-1);
+    byPoster.mockReturnValue(new Promise(() => {}));
+    state.onKey(KEY_RIGHT);
+    state.onResume();
+    expect(await offsetAfter(KEY_DOWN)).toBe(-1);
+  });
+});
+
 describe("commentsKey", () => {
   const cases: Array<[string, { comment: boolean; posty: number; listShown: boolean }, number, object | undefined]> = [
     ["UP walks the list", { comment: true, posty: 0, listShown: true }, KEY_UP, { posty: 0, postx: 1 }],

@@ -59,8 +59,7 @@ export class _CommentsState extends CommunityListState<Comment, CommentsArgs> im
     this.posty = outcome.posty;
     this.postx = outcome.postx;
     if (outcome.open) this.goToComment();
-    this.setState();
-    if (this.posty === 0) this.scrollToFocus();
+    this.pressed(this.posty === 0);
     return true;
   }
 

@@ -4,6 +4,7 @@ import { KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { gridKey } from "./focus_grid";
+import { PressFrame } from "./press_frame";
 
 /**
  * The arguments the title and channel pages give a reviews or comments list.
@@ -59,6 +60,7 @@ export abstract class CommunityListState<T, W extends CommunityListArgs> extends
   loaded = false;
   readonly scroller = new ScrollController("y");
   readonly rows = new RowOffsets();
+  private readonly pressFrame = new PressFrame(this, () => this.setState());
 
   protected abstract readonly endpoints: ListEndpoints;
   protected abstract readonly reader: Reader<T>;
@@ -123,8 +125,16 @@ export abstract class CommunityListState<T, W extends CommunityListArgs> extends
     if (this.listShown) this.postx = listMove(this.postx, this.items.length, code);
   }
 
-  /** Scrolls the focused row back to the list's alignment (also after a key that moved nothing). */
-  protected scrollToFocus(): void {
+  /**
+   * A handled key: the page draws in the next frame, and with `scroll` the
+   * list is scrolled back to the focused row then (also after a key that
+   * moved nothing).
+   */
+  protected pressed(scroll: boolean): void {
+    this.pressFrame.press("scroll", scroll ? () => this.scrollToFocus() : undefined);
+  }
+
+  private scrollToFocus(): void {
     const top = this.rows.tops[this.postx];
     if (!this.listShown || top === undefined) return;
     this.scroller.scrollToOffset(top - this.alignment * this.rows.viewport, SCROLL_MS, "easeInOutQuart");

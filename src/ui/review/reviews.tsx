@@ -38,8 +38,7 @@ export class _ReviewsState extends CommunityListState<Review, ReviewsArgs> {
   override onKey(code: number): boolean {
     if (!LIST_KEYS.has(code)) return false;
     this.moveInList(code);
-    this.setState();
-    this.scrollToFocus();
+    this.pressed(true);
     return true;
   }
 
