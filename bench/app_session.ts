@@ -19,6 +19,7 @@ const KEYS = {
   RIGHT: { key: "ArrowRight", code: "ArrowRight", windowsVirtualKeyCode: 39 },
   OK: { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13 },
 } as const;
+const CENTRE = { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13 } as const;
 
 export type Arrow = Exclude<keyof typeof KEYS, "OK">;
 
@@ -126,6 +127,12 @@ export class AppSession {
   async press(arrow: Arrow | "OK"): Promise<void> {
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...KEYS[arrow] });
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...KEYS[arrow] });
+  }
+
+  /** One press and release of the centre key. */
+  async pressCentre(): Promise<void> {
+    await this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...CENTRE });
+    await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...CENTRE });
   }
 
   /** A key-down event as a held key sends it (every one after the first repeats). */

@@ -18,6 +18,7 @@ import {
 } from "./build.ts";
 import { measureBundle } from "./bundle.ts";
 import type { BrowserBench } from "./home_session.ts";
+import { measureCommentsOpen, measureReviewsWalk } from "./measures/community.ts";
 import { measureGridHeldKey, measureGridKeyLatency, measureGridMemory } from "./measures/grid.ts";
 import { measureHeldKey } from "./measures/held_key.ts";
 import { measureKeyLatency } from "./measures/key_latency.ts";
@@ -72,6 +73,8 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   gridKeyLatency: { throttles: [4, 6], measure: measureGridKeyLatency },
   gridHeldKey: { throttles: [6], measure: measureGridHeldKey },
   gridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench) },
+  reviewsWalk: { throttles: [4], measure: measureReviewsWalk },
+  commentsOpen: { throttles: [4], measure: measureCommentsOpen },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
 const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);

@@ -93,7 +93,7 @@ test.describe("community pages built without their record", () => {
     test(`${route} shows the guard and asks the server nothing`, async ({ app }) => {
       await app.open({ route });
       await expect(app.page.locator(".no-record")).toBeVisible();
-      expect((await app.double.log()).filter((r) => r.port === "api")).toEqual([]);
+      expect((await app.double.log()).filter((r) => r.path.includes("public_html/api"))).toEqual([]);
     });
   }
 });

@@ -1,6 +1,7 @@
 import { config } from "../../config";
+import { KEY_CENTER } from "../../platform/key_codes";
 import type { RouteTable } from "../../platform/navigator";
-import type { StatefulPage } from "../../platform/page_host";
+import { PageState, type StatefulPage, screenPage } from "../../platform/page_host";
 import { TestOpener } from "../auth/account_test_routes";
 import { ReviewAdd } from "../review/review_add";
 import { Reviews } from "../review/reviews";
@@ -9,6 +10,24 @@ import { Comments } from "./comments";
 
 const over = (open: () => StatefulPage) => () => new TestOpener({ open });
 const picture = (kind: string, id: number) => `${config.siteBase}/pictures/${kind}/${id}.jpg`;
+
+/** A bare page that opens the comments of channel 1 on the centre key (the benchmark's opening). */
+class _CommentsOpenerState extends PageState {
+  override onKey(code: number): boolean {
+    if (code !== KEY_CENTER) return false;
+    this.navigator.push(channelComments());
+    return true;
+  }
+
+  build() {
+    return <div>opener</div>;
+  }
+}
+
+const CommentsOpener = screenPage("CommentsOpener", () => new _CommentsOpenerState());
+
+const channelComments = () =>
+  new Comments({ id: 1, comment: true, title: "Chaîne une", image: picture("channel", 1), type: "channel" });
 
 /** Test builds only: the reviews and comments pages of fixture items, each opened over a `TestOpener`. */
 export const communityTestRoutes: RouteTable = {
@@ -27,9 +46,8 @@ export const communityTestRoutes: RouteTable = {
   "/__comments_closed": over(
     () => new Comments({ id: 4, comment: false, title: "Film quatre", image: picture("poster", 4), type: "movie" }),
   ),
-  "/__comments_channel": over(
-    () => new Comments({ id: 1, comment: true, title: "Chaîne une", image: picture("channel", 1), type: "channel" }),
-  ),
+  "/__comments_channel": over(channelComments),
+  "/__comments_opener": () => new CommentsOpener(),
   "/__review_add_channel": over(() => new ReviewAdd({ type: "channel", id: 1, image: picture("channel", 1) })),
   "/__review_add_serie": over(() => new ReviewAdd({ type: "serie", id: 61, image: picture("poster", 61) })),
   "/__comment_add_film": over(() => new CommentAdd({ type: "movie", id: 8, image: picture("poster", 8) })),
