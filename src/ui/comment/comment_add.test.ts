@@ -4,8 +4,7 @@ import { apiRest } from "../../api/api_rest";
 import { decodeContent } from "../../model/comment";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { AppNavigator } from "../../platform/navigator";
-import { placeholderScreen } from "../common/placeholder_page";
+import { openFormPage } from "../common/form_test_page";
 import { _CommentAddState, CommentAdd, type CommentAddArgs } from "./comment_add";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { addCommentChannel: vi.fn(), addCommentPoster: vi.fn() } }));
@@ -17,22 +16,10 @@ const toChannel = vi.mocked(apiRest.addCommentChannel);
 const toPoster = vi.mocked(apiRest.addCommentPoster);
 const json = (body: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(body) });
 
-class List extends placeholderScreen<object>("Comments") {}
+const DEFAULT_ARGS: CommentAddArgs = { type: "movie", id: 8, image: "" };
 
-function open(args: CommentAddArgs = { type: "movie", id: 8, image: "" }) {
-  const navigator = new AppNavigator();
-  navigator.setRoot(new List({}));
-  navigator.push(new CommentAdd(args));
-  const state = new _CommentAddState().attach(args, { navigator, exit: vi.fn() });
-  state.initState();
-  const field = document.createElement("textarea");
-  document.body.append(field);
-  state.comment.focus.bind(field);
-  const keys = (...codes: number[]) => {
-    for (const code of codes) state.onKey(code);
-  };
-  const screens = () => navigator.stack.map((e) => e.page.screenName);
-  return { state, keys, field, screens };
+function open(args: CommentAddArgs = DEFAULT_ARGS) {
+  return openFormPage(new CommentAdd(args), new _CommentAddState(), (s) => s.comment);
 }
 
 beforeEach(() => {
@@ -116,7 +103,7 @@ describe("comment send", () => {
     });
     expect([state.send.successText, state.comment.text]).toEqual(["Votre commentaire a été ajouté.", ""]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(screens()).toEqual(["Comments"]);
+    expect(screens()).toEqual(["Below"]);
   });
 
   it('posts a channel\'s comment to the channel form with type "channel"', async () => {

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { AppNavigator } from "../../platform/navigator";
-import { placeholderScreen } from "../common/placeholder_page";
+import { openFormPage } from "../common/form_test_page";
 import { _ReviewAddState, ReviewAdd, type ReviewAddArgs } from "./review_add";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { addReviewChannel: vi.fn(), addReviewPoster: vi.fn() } }));
@@ -16,22 +15,10 @@ const toChannel = vi.mocked(apiRest.addReviewChannel);
 const toPoster = vi.mocked(apiRest.addReviewPoster);
 const json = (body: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(body) });
 
-class Channel extends placeholderScreen<object>("ChannelDetail") {}
+const DEFAULT_ARGS: ReviewAddArgs = { type: "channel", id: 1, image: "" };
 
-function open(args: ReviewAddArgs = { type: "channel", id: 1, image: "" }) {
-  const navigator = new AppNavigator();
-  navigator.setRoot(new Channel({}));
-  navigator.push(new ReviewAdd(args));
-  const state = new _ReviewAddState().attach(args, { navigator, exit: vi.fn() });
-  state.initState();
-  const field = document.createElement("textarea");
-  document.body.append(field);
-  state.review.focus.bind(field);
-  const keys = (...codes: number[]) => {
-    for (const code of codes) state.onKey(code);
-  };
-  const screens = () => navigator.stack.map((e) => e.page.screenName);
-  return { state, keys, field, screens };
+function open(args: ReviewAddArgs = DEFAULT_ARGS) {
+  return openFormPage(new ReviewAdd(args), new _ReviewAddState(), (s) => s.review);
 }
 
 beforeEach(() => {
@@ -122,9 +109,9 @@ describe("review send", () => {
     keys(KEY_CENTER);
     await vi.advanceTimersByTimeAsync(2999);
     expect(toChannel).toHaveBeenCalledOnce();
-    expect(screens()).toEqual(["ChannelDetail", "ReviewAdd"]);
+    expect(screens()).toEqual(["Below", "ReviewAdd"]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(screens()).toEqual(["ChannelDetail"]);
+    expect(screens()).toEqual(["Below"]);
   });
 
   it.each(["serie", "movie"])("posts a %s's review to the poster form, an empty text included", async (type) => {
