@@ -1,4 +1,3 @@
-import { vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator";
 import type { PageState, StatefulPage } from "../../platform/page_host";
 import type { FormField } from "./form_field";
@@ -19,7 +18,7 @@ export function openFormPage<W extends object, S extends PageState<W>>(
   const navigator = new AppNavigator();
   navigator.setRoot(new Below({}));
   navigator.push(page);
-  state.attach(page.widget, { navigator, exit: vi.fn() });
+  state.attach(page.widget, { navigator, exit: () => {} });
   state.initState();
   const element = document.createElement("textarea");
   document.body.append(element);
