@@ -1,7 +1,7 @@
 import { CHANNELS, type ChannelSpec } from "./fixtures/channels";
 import { ANIMATION_GROUP, DOCUMENTARY_GROUP, GENRES } from "./fixtures/genres";
 import { newestFirst } from "./fixtures/home";
-import { TITLES, type TitleSpec } from "./fixtures/titles";
+import { largeCatalogueTitles, TITLES, type TitleSpec } from "./fixtures/titles";
 
 type Comparator<T> = (a: T, b: T) => number;
 
@@ -101,10 +101,21 @@ export function titlesOfActor(actorId: number): TitleSpec[] {
   return TITLES.filter((t) => t.actorIds.includes(actorId)).sort(newestFirst);
 }
 
-/** Case-insensitive substring search in titles; an empty text finds nothing. */
-export function search(text: string): { titles: TitleSpec[]; channels: ChannelSpec[] } {
+/** Under the large catalogue, the starts of this word (three letters or more) find many titles and channels. */
+export const LARGE_SEARCH_WORD = "catalogue";
+export const LARGE_SEARCH_TITLES = 60;
+
+/**
+ * Case-insensitive substring search in titles; an empty text finds nothing.
+ * With `large`, a start of `LARGE_SEARCH_WORD` finds the first titles of the
+ * large catalogue and every channel (benchmarks type it).
+ */
+export function search(text: string, large = false): { titles: TitleSpec[]; channels: ChannelSpec[] } {
   const needle = text.trim().toLocaleLowerCase("fr");
   if (needle === "") return { titles: [], channels: [] };
+  if (large && needle.length >= 3 && LARGE_SEARCH_WORD.startsWith(needle)) {
+    return { titles: largeCatalogueTitles().slice(0, LARGE_SEARCH_TITLES), channels: [...CHANNELS] };
+  }
   const hit = (v: { title: string }) => v.title.toLocaleLowerCase("fr").includes(needle);
   return { titles: TITLES.filter(hit), channels: CHANNELS.filter(hit) };
 }

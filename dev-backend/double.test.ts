@@ -299,6 +299,20 @@ describe("catalogue", () => {
     expect(await found("azur sport")).toEqual(["Azur Sport"]);
     expect(await found("")).toEqual([]);
   });
+
+  it("finds many titles and every channel for a start of the large catalogue's search word", async () => {
+    const count = async (text: string) => {
+      const reply = (await (await fetch(rest(`/search/${text}/`))).json()) as {
+        posters: unknown[];
+        channels: unknown[];
+      };
+      return [reply.posters.length, reply.channels.length];
+    };
+    expect(await count("catalog")).toEqual([0, 0]);
+    await control("state", { largeCatalogue: true });
+    expect(await count("Catalog")).toEqual([60, 40]);
+    expect((await count("ca"))[1]).toBeLessThan(40);
+  });
 });
 
 describe("accounts", () => {

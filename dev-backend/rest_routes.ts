@@ -282,8 +282,8 @@ const ROUTES: Route[] = [
   {
     method: "GET",
     pattern: ["search", ":text"],
-    handler: ({ ctx }, p) => {
-      const found = search(p.text!);
+    handler: ({ ctx, state }, p) => {
+      const found = search(p.text!, state.largeCatalogue);
       return jsonReply({
         channels: found.channels.map((c) => channelJson(ctx, c)),
         posters: found.titles.map((t) => posterJson(ctx, t)),
