@@ -28,6 +28,9 @@ interface Hooks {
 }
 
 const PHONE = { i_am_logged: true, isVerified: true, my_id: "101" };
+/** The arguments of the page on top. */
+const topWidget = (app: App) =>
+  app.page.evaluate(() => (window as unknown as Hooks).__tvTest.navigator.top()!.page.widget);
 const serie = (app: App) => app.page.locator('.page[data-screen="Serie"]').last();
 const focus = (app: App) => serie(app).locator(".serie").getAttribute("data-focus");
 const chips = (app: App) => serie(app).locator(".season-chip");
@@ -198,17 +201,17 @@ test.describe("series page", () => {
     await app.press("RIGHT", 3);
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("ReviewAdd");
-    await expect(app.page.locator('[data-arg="type"]')).toHaveText("type: serie");
+    expect(await topWidget(app)).toMatchObject({ type: "serie" });
     await app.press("BACK");
     await app.press("RIGHT");
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("Comments");
-    await expect(app.page.locator('[data-arg="type"]')).toHaveText("type: movie");
+    expect(await topWidget(app)).toMatchObject({ type: "movie" });
     await app.press("BACK");
     await app.press("RIGHT");
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("Reviews");
-    await expect(app.page.locator('[data-arg="type"]')).toHaveText("type: movie");
+    expect(await topWidget(app)).toMatchObject({ type: "movie" });
   });
 
   test("without related titles DOWN stays on the episodes row; a related title opens its page", async ({ app }) => {
