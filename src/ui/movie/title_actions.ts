@@ -4,10 +4,10 @@ import { parseJson, readList } from "../../model/record_reader";
 import type { HttpResponse } from "../../platform/http";
 import type { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
-import { protectedStorage } from "../../platform/protected_storage";
 import { launchOrLog } from "../../platform/url_opener";
 import { Auth } from "../auth/auth";
 import { Comments } from "../comment/comments";
+import { readAccountKeys } from "../common/account_keys";
 import { ReviewAdd } from "../review/review_add";
 import { Reviews } from "../review/reviews";
 
@@ -60,8 +60,7 @@ export class TitleActions {
       this.host.navigator.push(new Auth({}));
       return;
     }
-    const user = prefs.getInt("ID_USER");
-    const key = await this.host.track(protectedStorage.read("TOKEN_USER"));
+    const { key, user } = await this.host.track(readAccountKeys());
     const form = { key, user, id: this.poster.id ?? "", type: "poster" };
     await this.host.track(apiRest.addMyList(form, { signal: this.host.signal }));
   }
