@@ -19,7 +19,7 @@ import {
 import { measureBundle } from "./bundle.ts";
 import type { BrowserBench } from "./home_session.ts";
 import { measureCommentsOpen, measureReviewsWalk } from "./measures/community.ts";
-import { measureGridHeldKey, measureGridKeyLatency, measureGridMemory } from "./measures/grid.ts";
+import { measureGridHeldKey, measureGridKeyLatency, measureGridMemory, measureGridReload } from "./measures/grid.ts";
 import { measureHeldKey } from "./measures/held_key.ts";
 import { measureKeyLatency } from "./measures/key_latency.ts";
 import { measureMemory } from "./measures/memory.ts";
@@ -75,6 +75,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   gridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench) },
   reviewsWalk: { throttles: [4], measure: measureReviewsWalk },
   commentsOpen: { throttles: [4], measure: measureCommentsOpen },
+  gridReload: { throttles: [4], measure: measureGridReload },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
 const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);

@@ -1,3 +1,4 @@
+import { DoubleClient } from "../../e2e/double_client.ts";
 import { growthPerPress, movedPresses } from "../analysis.ts";
 import { focusFirstLine, GRID_WALK, growToTenPages, openGrid } from "../grid_session.ts";
 import type { BrowserBench } from "../home_session.ts";
@@ -101,4 +102,75 @@ export async function measureGridHeldKey(bench: BrowserBench, throttle: number):
   } finally {
     await grid.close();
   }
+}
+
+/**
+ * Page source (sent as text, so the bundler adds no helpers): resolves with the
+ * time of the frame after the first one that shows `selector`.
+ */
+const frameShowing = (selector: string) => `new Promise((resolve) => {
+  const check = () => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return false;
+    requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t)));
+    return true;
+  };
+  if (check()) return;
+  const watcher = new MutationObserver(() => check() && watcher.disconnect());
+  watcher.observe(document, { childList: true, subtree: true, attributes: true });
+})`;
+
+const replyEnd = (part: string) => `performance
+  .getEntriesByType("resource")
+  .filter((e) => e.name.includes(${JSON.stringify(part)}))
+  .map((e) => e.responseEnd)
+  .pop() ?? NaN`;
+
+/**
+ * A reload on the grown grid at `throttle`: from the centre key on an order
+ * button to the frame that shows the skeleton (240 posters dropped), and from
+ * the reply's arrival to the frame that shows the new first lines, each read
+ * against the floor's press-to-frame p95 of the same minutes.
+ */
+export async function measureGridReload(bench: BrowserBench, throttle: number): Promise<Numbers> {
+  const grid = await openGrid(bench);
+  const double = new DoubleClient(`${bench.appUrl}__double/`);
+  let numbers: Numbers;
+  try {
+    await focusFirstLine(grid);
+    await growToTenPages(grid);
+    await grid.press("UP");
+    await grid.press("RIGHT");
+    await grid.press("RIGHT");
+    await grid.throttle(throttle);
+    await settle();
+    await double.rule({ match: "/movie/by/filtres/0/views/0/", hold: true, times: 1 });
+    await grid.resetRecord();
+    // The pictures fill the engine's resource-timing buffer: empty it, so the reply's entry has room.
+    await grid.page.evaluate("performance.clearResourceTimings()");
+    const skeleton = grid.page.evaluate(frameShowing('[data-screen="Movies"] [data-skeleton=grid]')) as Promise<number>;
+    await grid.press("OK");
+    const skeletonAt = await skeleton;
+    const { keys, longTasks } = await grid.record();
+    const pressAt = keys.at(-1)?.at ?? Number.NaN;
+    const lines = grid.page.evaluate(frameShowing('[data-screen="Movies"] .grid-line [data-index]')) as Promise<number>;
+    await double.release("/movie/by/filtres/0/views/0/");
+    const linesAt = await lines;
+    const replyAt = (await grid.page.evaluate(replyEnd("/movie/by/filtres/0/views/0/"))) as number;
+    numbers = {
+      orderToSkeletonMs: skeletonAt - pressAt,
+      replyToLinesMs: linesAt - replyAt,
+      longTasks: (await grid.record()).longTasks.length + longTasks.length,
+    };
+  } finally {
+    await double.reset();
+    await double.state({ largeCatalogue: true, rasterPictures: true });
+    await grid.close();
+  }
+  const floor = await floorLatency(bench, throttle);
+  return {
+    ...numbers,
+    ...floor,
+    skeletonOverFloor: ratio(numbers.orderToSkeletonMs, floor.floorP95Ms),
+    linesOverFloor: ratio(numbers.replyToLinesMs, floor.floorP95Ms),
+  };
 }
