@@ -17,9 +17,7 @@ const LARGE_HOME: HomeRow[] = [
 
 function homeAt(posty: number, postx: number): HomeKeyState {
   return {
-    loading: false,
-    failed: false,
-    loaded: true,
+    load: "loaded",
     verified: true,
     posty,
     postx,

@@ -203,7 +203,7 @@ test.describe("home", () => {
       // The engine may repeat a request on a dropped connection: the rule stays until the viewer retries.
       await app.double.reset();
       await app.press("DOWN");
-      await expect(app.page.locator(".home-retry.focused")).toHaveCount(1);
+      await expect(app.page.locator(".error-panel-retry.focused")).toHaveCount(1);
       await app.press("OK");
       await expect(row(app, 0)).toBeVisible();
       await expect(app.page.locator(".home-error")).toHaveCount(0);

@@ -65,9 +65,9 @@ describe("_HomeState", () => {
     prefs.setStringList("hist", [JSON.stringify(posterJson({ id: 9 }))]);
     const { state } = start();
     expect(globals.verifiedMode).toBe(true);
-    expect([state.loading, state.loaded]).toEqual([false, false]);
+    expect([state.load, state.rows.length]).toEqual(["loading", 0]);
     await vi.advanceTimersByTimeAsync(0);
-    expect([state.loading, state.failed, state.loaded]).toEqual([false, false, true]);
+    expect(state.load).toBe("loaded");
     expect(rowTitles(state)).toEqual(["channels", "Vu(s) récemment", "Films d'action"]);
     expect(state.rowControllers).toHaveLength(3);
     expect(globals.historyChanged).toBe(false);
@@ -82,7 +82,7 @@ describe("_HomeState", () => {
     versionScript.mockResolvedValue(reply);
     const { state } = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect([state.failed, state.versionFailed, state.rows.length]).toEqual([true, true, 0]);
+    expect([state.load, state.versionFailed, state.rows.length]).toEqual(["failed", true, 0]);
     expect(homeData).toHaveBeenCalledTimes(1);
     expect(globals.historyChanged).toBe(false);
   });
@@ -97,7 +97,7 @@ describe("_HomeState", () => {
     homeData.mockResolvedValue(reply);
     const { state } = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect([state.loading, state.failed, state.loaded]).toEqual([false, true, false]);
+    expect(state.load).toBe("failed");
     expect([state.rows.length, state.slides.length, state.channels.length]).toEqual([0, 0, 0]);
   });
 
@@ -107,7 +107,7 @@ describe("_HomeState", () => {
     homeData.mockReturnValueOnce(stale.promise);
     const { state, press } = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.failed).toBe(true);
+    expect(state.load).toBe("failed");
     press(KEY_DOWN, KEY_CENTER);
     await vi.advanceTimersByTimeAsync(0);
     expect(rowTitles(state)).toEqual(["channels", "Films d'action"]);
@@ -115,7 +115,7 @@ describe("_HomeState", () => {
     stale.resolve(ok({ ...HOME, genres: [] }));
     await vi.advanceTimersByTimeAsync(0);
     expect(rowTitles(state)).toEqual(["channels", "Films d'action"]);
-    expect([state.loaded, state.posty]).toEqual([true, -1]);
+    expect([state.load, state.posty]).toEqual(["loaded", -1]);
   });
 
   it("centre on a poster opens its page; back with historyChanged reloads once with the focus on Accueil", async () => {
@@ -240,7 +240,7 @@ describe("_HomeState", () => {
     state.tapRetry();
     expect(state.posty).toBe(-1);
     await vi.advanceTimersByTimeAsync(100);
-    expect([state.loaded, state.posty]).toEqual([true, -2]);
+    expect([state.load, state.posty]).toEqual(["loaded", -2]);
   });
 
   it("back closes the application", () => {

@@ -19,8 +19,10 @@ import { closeAppOnBack } from "../auth/login";
 import { Profile } from "../auth/profile";
 import { Subscription } from "../auth/subscription";
 import { ChannelDetail } from "../channel/channel_detail";
+import { ErrorPanel } from "../common/error_panel";
 import { FocusBackdrop } from "../common/focus_backdrop";
 import { ArrowUpGlyph } from "../common/glyphs";
+import type { LoadState } from "../common/load_state";
 import { PressFrame } from "../common/press_frame";
 import { Animations } from "../movie/animations";
 import { Documentaires } from "../movie/documentaires";
@@ -40,7 +42,6 @@ import {
 import { HomeLoadingWidget } from "./home_loading_widget";
 import { composeHome, getBackgroundImage, type HomeData, type HomeRow } from "./home_rows";
 import { HomeRowsList, scrollListTo, scrollRowTo } from "./home_rows_list";
-import { HomeTryAgain } from "./home_try_again";
 import "./home.css";
 
 const VERSION_SCRIPT = "/utils/php/get_versions.php";
@@ -97,9 +98,7 @@ export class _HomeState extends PageState {
   shown: ShownFocus = { posty: BAR_ROW, postx: BAR_HOME, slidePosition: 0, poster: undefined, channel: undefined };
   private readonly presses = new PressFrame(this, () => this.setState());
   history: readonly string[] | undefined;
-  loading = false;
-  failed = false;
-  loaded = false;
+  load: LoadState = "loading";
   versionFailed = false;
   readonly carousel = new CarouselController();
   readonly rowsList = new ScrollController("y");
@@ -141,24 +140,18 @@ export class _HomeState extends PageState {
   }
 
   private _showLoading(): void {
-    this.setState(() => this.showOnly("loading"));
+    this.setState(() => (this.load = "loading"));
   }
 
   private _showTryAgain(): void {
     this.setState(() => {
-      this.showOnly("failed");
+      this.load = "failed";
       this.versionFailed = true;
     });
   }
 
   private _showData(): void {
-    this.setState(() => this.showOnly("loaded"));
-  }
-
-  private showOnly(flag: "loading" | "failed" | "loaded"): void {
-    this.loading = flag === "loading";
-    this.failed = flag === "failed";
-    this.loaded = flag === "loaded";
+    this.setState(() => (this.load = "loaded"));
   }
 
   /** One load: the version check, then "/first/". Only the newest load may change the screen. */
@@ -224,9 +217,7 @@ export class _HomeState extends PageState {
 
   keyState(): HomeKeyState {
     return {
-      loading: this.loading,
-      failed: this.failed,
-      loaded: this.loaded,
+      load: this.load,
       verified: globals.verifiedMode,
       posty: this.posty,
       postx: this.postx,
@@ -328,7 +319,7 @@ export class _HomeState extends PageState {
   readonly tapRetry = (): void => {
     this.setState(() => (this.posty = CAROUSEL_ROW));
     this.delay(RETRY_TAP_DELAY_MS, () => {
-      if (this.failed && this.posty === CAROUSEL_ROW) void this._tryAgain();
+      if (this.load === "failed" && this.posty === CAROUSEL_ROW) void this._tryAgain();
       this.setState(() => (this.posty = BAR_ROW));
     });
   };
@@ -342,7 +333,7 @@ export class _HomeState extends PageState {
         <div class={posty >= 0 ? "home-up-arrow shown" : "home-up-arrow"} onClick={this.tapUpArrow}>
           <ArrowUpGlyph />
         </div>
-        {this.loaded && (
+        {this.load === "loaded" && (
           <SlideWidget
             controller={this.carousel}
             posty={posty}
@@ -354,9 +345,18 @@ export class _HomeState extends PageState {
             host={this}
           />
         )}
-        {this.loading && <HomeLoadingWidget />}
-        {this.failed && <HomeTryAgain focused={posty === CAROUSEL_ROW} onTap={this.tapRetry} />}
-        {this.loaded && (
+        {this.load === "loading" && <HomeLoadingWidget />}
+        {this.load === "failed" && (
+          <ErrorPanel
+            class="home-error"
+            title="Problème détecté !"
+            text="Pas de connexion Internet !"
+            retryLabel="Veuillez réessayer"
+            retryFocused={posty === CAROUSEL_ROW}
+            onRetry={this.tapRetry}
+          />
+        )}
+        {this.load === "loaded" && (
           <HomeRowsList
             rows={this.rows}
             controllers={this.rowControllers}

@@ -3,6 +3,7 @@ import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { channelJson, posterJson } from "../../model/test_fixtures";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
+import type { LoadState } from "../common/load_state";
 import { type HomeKeyState, homeKey, type KeyOutcome, panelFocus } from "./home_keys";
 import type { HomeRow } from "./home_rows";
 
@@ -18,14 +19,10 @@ const ROWS: HomeRow[] = [
   { kind: "posters", title: "Films comiques", posters: COMEDIES },
 ];
 
-type Phase = "start" | "loading" | "failed" | "loaded";
-
-function state(phase: Phase, verified: boolean, posty: number, postx: number, more: Partial<HomeKeyState> = {}) {
+function state(phase: LoadState, verified: boolean, posty: number, postx: number, more: Partial<HomeKeyState> = {}) {
   const loaded = phase === "loaded";
   return {
-    loading: phase === "loading",
-    failed: phase === "failed",
-    loaded,
+    load: phase,
     verified,
     posty,
     postx,
@@ -44,7 +41,7 @@ const V = true;
 const R = false; // reduced mode
 
 /** [case, phase, verified, posty, postx, key, expected outcome] */
-const MOVES: Array<[string, Phase, boolean, number, number, number, KeyOutcome]> = [
+const MOVES: Array<[string, LoadState, boolean, number, number, number, KeyOutcome]> = [
   // Bar, any phase.
   ["bar LEFT from Accueil", "loaded", V, -2, 1, LEFT, { posty: -2, postx: 0 }],
   ["bar LEFT at search stops", "loaded", V, -2, 0, LEFT, { posty: -2, postx: 0 }],
@@ -110,7 +107,7 @@ describe("homeKey moves", () => {
 });
 
 /** [phase, verified, posty, postx, expected action kind] */
-const CENTRE: Array<[Phase, boolean, number, number, string | undefined]> = [
+const CENTRE: Array<[LoadState, boolean, number, number, string | undefined]> = [
   ["loaded", V, -2, 0, "search"],
   ["loaded", V, -2, 1, undefined],
   ["loaded", V, -2, 2, "movies"],

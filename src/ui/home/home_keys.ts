@@ -2,6 +2,7 @@ import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { type FocusGrid, type GridOutcome, gridKey } from "../common/focus_grid";
+import type { LoadState } from "../common/load_state";
 import { type HomeRow, itemCount } from "./home_rows";
 
 /** Focus rows above the content. */
@@ -17,9 +18,7 @@ const BAR_MENU = 7;
 
 /** What the key tables read of the home screen. */
 export interface HomeKeyState {
-  readonly loading: boolean;
-  readonly failed: boolean;
-  readonly loaded: boolean;
+  readonly load: LoadState;
   /** `verifiedMode`; false is reduced mode (no subscription item, no carousel focus). */
   readonly verified: boolean;
   readonly posty: number;
@@ -109,8 +108,8 @@ const inRows = (s: HomeKeyState, code: number, posty = s.posty) =>
   gridKey(rowsGrid(s), { row: posty, column: s.postx }, code);
 
 function up(s: HomeKeyState): KeyOutcome {
-  if (s.loading) return stay(s);
-  if (s.failed) return s.posty === CAROUSEL_ROW ? { posty: BAR_ROW, postx: BAR_SEARCH } : stay(s);
+  if (s.load === "loading") return stay(s);
+  if (s.load === "failed") return s.posty === CAROUSEL_ROW ? { posty: BAR_ROW, postx: BAR_SEARCH } : stay(s);
   if (s.posty === BAR_ROW) return stay(s);
   if (s.posty === CAROUSEL_ROW) return { posty: BAR_ROW, postx: BAR_HOME };
   const out = inRows(s, KEY_UP);
@@ -119,21 +118,22 @@ function up(s: HomeKeyState): KeyOutcome {
 }
 
 function down(s: HomeKeyState): KeyOutcome {
-  if (s.failed) return s.posty === BAR_ROW ? { posty: CAROUSEL_ROW, postx: s.postx } : stay(s);
-  if (s.loading) return stay(s);
+  if (s.load === "failed") return s.posty === BAR_ROW ? { posty: CAROUSEL_ROW, postx: s.postx } : stay(s);
+  if (s.load === "loading") return stay(s);
   if (s.posty === BAR_ROW && s.verified) return { posty: CAROUSEL_ROW, postx: s.postx };
   const out = inRows(s, KEY_DOWN, Math.max(s.posty, CAROUSEL_ROW));
   return out.edge === undefined ? fromGrid(out) : stay(s);
 }
 
 function left(s: HomeKeyState): KeyOutcome {
-  if (s.failed) return s.posty === BAR_ROW ? { posty: CAROUSEL_ROW, postx: s.postx } : stay(s);
+  if (s.load === "failed") return s.posty === BAR_ROW ? { posty: CAROUSEL_ROW, postx: s.postx } : stay(s);
   if (s.posty === BAR_ROW) {
     if (s.postx === 0) return stay(s);
     const postx = !s.verified && s.postx - 1 === BAR_SUBSCRIPTION ? BAR_DOCS : s.postx - 1;
     return { posty: BAR_ROW, postx };
   }
-  if (s.posty === CAROUSEL_ROW) return s.loaded && s.slideCount > 0 ? { ...stay(s), carousel: "previous" } : stay(s);
+  if (s.posty === CAROUSEL_ROW)
+    return s.load === "loaded" && s.slideCount > 0 ? { ...stay(s), carousel: "previous" } : stay(s);
   return fromGrid(inRows(s, KEY_LEFT));
 }
 
@@ -143,7 +143,8 @@ function right(s: HomeKeyState): KeyOutcome {
     const postx = !s.verified && s.postx + 1 > BAR_DOCS ? BAR_MENU : s.postx + 1;
     return { posty: BAR_ROW, postx };
   }
-  if (s.posty === CAROUSEL_ROW) return s.loaded && s.slideCount > 0 ? { ...stay(s), carousel: "next" } : stay(s);
+  if (s.posty === CAROUSEL_ROW)
+    return s.load === "loaded" && s.slideCount > 0 ? { ...stay(s), carousel: "next" } : stay(s);
   return fromGrid(inRows(s, KEY_RIGHT));
 }
 
@@ -151,7 +152,7 @@ function right(s: HomeKeyState): KeyOutcome {
 function centreAction(s: HomeKeyState): CentreAction | undefined {
   if (s.posty === BAR_ROW) return BAR_ACTIONS[s.postx];
   if (s.posty === CAROUSEL_ROW) {
-    if (!s.failed) return s.slideCount > 0 ? { kind: "openSlide" } : undefined;
+    if (s.load !== "failed") return s.slideCount > 0 ? { kind: "openSlide" } : undefined;
     return { kind: "tryAgain" };
   }
   const row = s.rows[s.posty];

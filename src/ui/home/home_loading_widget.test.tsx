@@ -7,8 +7,8 @@ describe("HomeLoadingWidget", () => {
   it("sketches six channel cards and eight poster cards filling the width", () => {
     const root = document.createElement("div");
     render(<HomeLoadingWidget />, root);
-    expect(root.querySelectorAll(".hlw-fill-channels > .hlw-block")).toHaveLength(6);
-    expect(root.querySelectorAll(".hlw-fill-posters > .hlw-block")).toHaveLength(8);
+    expect(root.querySelectorAll(".hlw-fill-channels > .skeleton-block")).toHaveLength(6);
+    expect(root.querySelectorAll(".hlw-fill-posters > .skeleton-block")).toHaveLength(8);
     expect(root.querySelectorAll(".hlw-description, .hlw-description-end")).toHaveLength(5);
   });
 });

@@ -1,31 +1,6 @@
 import { memo } from "../../platform/memo";
+import { SkeletonBlock, SkeletonFill, SkeletonLine } from "../common/skeleton";
 import "./home_loading_widget.css";
-
-/** Blocks in a line; `gaps[i]` is the space before block i + 1. */
-function BlockLine({ widths, gaps, height }: { widths: readonly number[]; gaps: readonly number[]; height: number }) {
-  return (
-    <div class="hlw-line">
-      {widths.map((width, i) => (
-        <span
-          key={i}
-          class="hlw-block"
-          style={{ width: `${width}px`, height: `${height}px`, marginLeft: i === 0 ? 0 : `${gaps[i - 1]}px` }}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** Equal blocks filling the width. */
-function FillLine({ count, kind }: { count: number; kind: "channels" | "posters" }) {
-  return (
-    <div class={`hlw-fill hlw-fill-${kind}`}>
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} class="hlw-block" />
-      ))}
-    </div>
-  );
-}
 
 const DESCRIPTION_LINES = [0, 1, 2, 3];
 
@@ -38,30 +13,30 @@ export const HomeLoadingWidget = memo(function HomeLoadingWidget() {
     <div class="hlw" data-skeleton="rows">
       <div class="hlw-panel">
         <div class="hlw-panel-column">
-          <span class="hlw-block hlw-title" />
-          <BlockLine widths={[45, 110, 55, 40]} gaps={[5, 10, 5]} height={18} />
+          <SkeletonBlock class="hlw-title" />
+          <SkeletonLine widths={[45, 110, 55, 40]} gaps={[5, 10, 5]} height={18} />
           <div class="hlw-genres">
-            <BlockLine widths={[70, 70, 70, 70, 70, 70, 70, 70]} gaps={[5, 10, 5, 5, 5, 5, 5]} height={18} />
+            <SkeletonLine widths={[70, 70, 70, 70, 70, 70, 70, 70]} gaps={[5, 10, 5, 5, 5, 5, 5]} height={18} />
           </div>
           {DESCRIPTION_LINES.map((i) => (
-            <span key={i} class="hlw-block hlw-description" />
+            <SkeletonBlock key={i} class="hlw-description" />
           ))}
-          <span class="hlw-block hlw-description-end" />
+          <SkeletonBlock class="hlw-description-end" />
         </div>
-        <span class="hlw-block hlw-button">
+        <span class="skeleton-block hlw-button">
           <span class="hlw-box" />
         </span>
         <div class="hlw-dots">
-          <span class="hlw-block hlw-dot" />
-          <span class="hlw-block hlw-dot" />
-          <span class="hlw-block hlw-dot" />
-          <span class="hlw-block hlw-dot hlw-dot-active" />
+          <SkeletonBlock class="hlw-dot" />
+          <SkeletonBlock class="hlw-dot" />
+          <SkeletonBlock class="hlw-dot" />
+          <SkeletonBlock class="hlw-dot hlw-dot-active" />
         </div>
       </div>
-      <span class="hlw-block hlw-row-title hlw-channels-title" />
-      <FillLine count={6} kind="channels" />
-      <span class="hlw-block hlw-row-title hlw-posters-title" />
-      <FillLine count={8} kind="posters" />
+      <SkeletonBlock class="hlw-row-title hlw-channels-title" />
+      <SkeletonFill class="hlw-fill-channels" count={6} height={65} gap={15} />
+      <SkeletonBlock class="hlw-row-title hlw-posters-title" />
+      <SkeletonFill class="hlw-fill-posters" count={8} height={140} gap={10} />
     </div>
   );
 });

@@ -1,0 +1,53 @@
+import "./skeleton.css";
+
+interface BlockProps {
+  class?: string;
+  width?: number;
+  height?: number;
+}
+
+/** One still block of a skeleton; `class` places it, or `width`/`height` size it. */
+export function SkeletonBlock({ class: cls, width, height }: BlockProps) {
+  const style = width === undefined && height === undefined ? undefined : { width, height };
+  return <span class={cls ? `skeleton-block ${cls}` : "skeleton-block"} style={style} />;
+}
+
+/** Blocks in a line, each its own width; `gaps[i]` is the space before block i + 1. */
+export function SkeletonLine({
+  widths,
+  gaps,
+  height,
+}: {
+  widths: readonly number[];
+  gaps: readonly number[];
+  height: number;
+}) {
+  return (
+    <div class="skeleton-line">
+      {widths.map((width, i) => (
+        <span key={i} class="skeleton-block" style={{ width, height, marginLeft: i === 0 ? 0 : gaps[i - 1] }} />
+      ))}
+    </div>
+  );
+}
+
+/** `count` equal blocks sharing the width, `gap` apart: a row of cards. */
+export function SkeletonFill({
+  count,
+  height,
+  gap,
+  class: cls,
+}: {
+  count: number;
+  height: number;
+  gap: number;
+  class?: string;
+}) {
+  return (
+    <div class={cls ? `skeleton-fill ${cls}` : "skeleton-fill"}>
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} class="skeleton-block" style={{ height, marginLeft: i === 0 ? 0 : gap }} />
+      ))}
+    </div>
+  );
+}
