@@ -2,7 +2,6 @@ import { Component } from "preact";
 import { globals } from "../globals";
 import type { Resumable } from "../platform/navigator";
 import type { PageState, StatefulPage } from "../platform/page_host";
-import { prefs } from "../platform/preferences";
 import { Profile } from "../ui/auth/profile";
 import { Subscription, SubscriptionAlert } from "../ui/auth/subscription";
 import { DelayedTap, type TapHost } from "../ui/common/delayed_tap";
@@ -15,6 +14,7 @@ import { Search } from "../ui/search/search";
 import { Series } from "../ui/serie/series";
 import { fetchSubscriptionStatus, type SubscriptionTone, subscriptionTone } from "./subscription_status";
 import "./navigation_widget.css";
+import { storedVerified } from "../ui/common/sign_in_records";
 
 /** The bar's focus row on the host screens. */
 export const NAVIGATION_ROW = -2;
@@ -87,7 +87,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
   }
 
   async getSubscribeStatus(): Promise<void> {
-    const verified = prefs.getBool("isVerified");
+    const verified = storedVerified();
     if (verified !== undefined && verified !== this.showSubscription) {
       this.showSubscription = verified;
       this.forceUpdate();

@@ -1,5 +1,5 @@
 import { getSiteScript } from "../api/site_scripts";
-import { prefs } from "../platform/preferences";
+import { phoneId } from "../ui/common/sign_in_records";
 
 const SUBSCRIPTION_STATUS_SCRIPT = "/phone/jours_restant.php";
 
@@ -8,7 +8,7 @@ const SUBSCRIPTION_STATUS_SCRIPT = "/phone/jours_restant.php";
  * `undefined` when there is no `my_id` (nothing is sent) or the request fails.
  */
 export function fetchSubscriptionStatus(options: { signal?: AbortSignal } = {}): Promise<string | undefined> {
-  const id = prefs.getString("my_id");
+  const id = phoneId();
   if (id === undefined) return Promise.resolve(undefined);
   return getSiteScript(SUBSCRIPTION_STATUS_SCRIPT, [["id", id]], options);
 }

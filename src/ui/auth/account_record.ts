@@ -1,8 +1,7 @@
 import { apiRest, type RegisterForm } from "../../api/api_rest";
-import { type Preferences, prefs } from "../../platform/preferences";
-import { type ProtectedStorage, protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
 import { codeIsNumber200, readFormReply } from "../common/form_reply";
+import { ACCOUNT_RECORD, type SignInStores, signInStores } from "../common/sign_in_records";
 
 export const SIGNED_IN_TEXT = "You have logged in successfully !";
 
@@ -84,12 +83,7 @@ export function readRegistrationReply(body: string): RegistrationReading {
   return values.enabled ? { accepted: true, values } : { accepted: false, message };
 }
 
-export interface AccountRecordStores {
-  prefs: Preferences;
-  secure: ProtectedStorage;
-}
-
-const defaultStores: AccountRecordStores = { prefs, secure: protectedStorage };
+export type AccountRecordStores = SignInStores;
 
 /**
  * Writes the account sign-in record in its fixed order. `LOGGED_USER` goes
@@ -97,26 +91,28 @@ const defaultStores: AccountRecordStores = { prefs, secure: protectedStorage };
  * viewer signed in without an id or a token. The token, the salt and the user
  * name go to the protected storage.
  */
-export async function writeAccountRecord(v: AccountValues, stores: AccountRecordStores = defaultStores): Promise<void> {
-  stores.prefs.setInt("ID_USER", v.id);
-  await stores.secure.write("SALT_USER", v.salt);
-  await stores.secure.write("TOKEN_USER", v.token);
-  stores.prefs.setString("NAME_USER", v.name);
-  stores.prefs.setString("TYPE_USER", v.type);
+export async function writeAccountRecord(v: AccountValues, stores: AccountRecordStores = signInStores): Promise<void> {
+  const k = ACCOUNT_RECORD;
+  stores.prefs.setInt(k.id, v.id);
+  await stores.secure.write(k.salt, v.salt);
+  await stores.secure.write(k.token, v.token);
+  stores.prefs.setString(k.name, v.name);
+  stores.prefs.setString(k.type, v.type);
   // For Google and Facebook the user name is also the password the backend takes: a secret.
-  await stores.secure.write("USERNAME_USER", v.username);
-  stores.prefs.setString("IMAGE_USER", v.url);
-  stores.prefs.setString("EMAIL_USER", "");
-  stores.prefs.setString("NEW_SUBSCRIBE_ENABLED", v.subscribed);
-  stores.prefs.setBool("LOGGED_USER", true);
+  await stores.secure.write(k.username, v.username);
+  stores.prefs.setString(k.image, v.url);
+  stores.prefs.setString(k.email, "");
+  stores.prefs.setString(k.subscribed, v.subscribed);
+  stores.prefs.setBool(k.signedIn, true);
 }
 
 /** A user name an earlier version left in the preferences moves to the protected storage. */
-export async function moveStoredUserName(stores: AccountRecordStores = defaultStores): Promise<void> {
-  const plain = stores.prefs.getString("USERNAME_USER");
+export async function moveStoredUserName(stores: AccountRecordStores = signInStores): Promise<void> {
+  const key = ACCOUNT_RECORD.username;
+  const plain = stores.prefs.getString(key);
   if (plain === undefined) return;
-  await stores.secure.write("USERNAME_USER", plain);
-  stores.prefs.remove("USERNAME_USER");
+  await stores.secure.write(key, plain);
+  stores.prefs.remove(key);
 }
 
 export type RegistrationOutcome =
@@ -135,7 +131,7 @@ export type RegistrationOutcome =
 export async function registerAccount(
   form: RegisterForm,
   signal: AbortSignal,
-  stores: AccountRecordStores = defaultStores,
+  stores: AccountRecordStores = signInStores,
 ): Promise<RegistrationOutcome> {
   const reply = await apiRest.registerUser(form, { signal });
   if (!reply || signal.aborted) return { kind: "no-reply" };

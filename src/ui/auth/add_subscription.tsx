@@ -1,10 +1,9 @@
 import { config } from "../../config";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { prefs } from "../../platform/preferences";
 import { AccountFrame } from "./account_frame";
-import { readStoredAccount } from "./stored_account";
 import "./add_subscription.css";
+import { phoneAccount, phoneSignedIn } from "../common/sign_in_records";
 
 const RENEWAL_OFFSET = 100;
 const OTHER_WAY =
@@ -41,10 +40,10 @@ export class _AddSubscriptionState extends PageState implements Resumable {
   }
 
   async getLogged(): Promise<void> {
-    const signedIn = prefs.getBool("i_am_logged") === true;
+    const signedIn = phoneSignedIn();
     this.signedIn = signedIn;
     if (signedIn) {
-      const account = await this.track(readStoredAccount(), "account");
+      const account = await this.track(phoneAccount(), "account");
       this.code = renewalCode(account?.id);
     }
     this.setState();

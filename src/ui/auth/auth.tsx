@@ -3,7 +3,6 @@ import { identity as realIdentity } from "../../platform/identity/identity_servi
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { prefs } from "../../platform/preferences";
 import { showCancelledToast } from "../common/failure_toasts";
 import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/glyphs";
 import { AccountButton } from "./account_button";
@@ -13,6 +12,8 @@ import { Login } from "./login";
 import { Register } from "./register";
 import { SignInFrame } from "./sign_in_frame";
 import "./auth.css";
+import { prefs } from "../../platform/preferences";
+import { ACCOUNT_RECORD } from "../common/sign_in_records";
 
 export interface AuthWidget {
   /** The identity providers; unit tests hand in a fake. */
@@ -97,7 +98,7 @@ export class _AuthState extends PageState<AuthWidget> implements Resumable {
 
   /** Closes the hub once an account is signed in (on the registration screen, for instance). */
   getLogged(): void {
-    this.signedIn = prefs.getBool("LOGGED_USER");
+    this.signedIn = prefs.getBool(ACCOUNT_RECORD.signedIn);
     if (this.signedIn === true) this.navigator.pop();
   }
 

@@ -1,8 +1,7 @@
 import { config } from "../../config";
 import { asObject, readText } from "../../model/record_reader";
 import { UserAccount } from "../../model/useraccount";
-import { type Preferences, prefs } from "../../platform/preferences";
-import { type ProtectedStorage, protectedStorage } from "../../platform/protected_storage";
+import { PHONE_RECORD, type SignInStores, signInStores } from "../common/sign_in_records";
 
 /** The account of a completed phone sign-in: every field read as text. */
 export interface PhoneSignIn {
@@ -13,12 +12,7 @@ export interface PhoneSignIn {
   token: string;
 }
 
-export interface PhoneRecordStores {
-  prefs: Preferences;
-  secure: ProtectedStorage;
-}
-
-const defaultStores: PhoneRecordStores = { prefs, secure: protectedStorage };
+export type PhoneRecordStores = SignInStores;
 
 /** The sign-in script's reply, or `undefined` unless it is an object whose five fields are all texts. */
 export function readPhoneSignIn(reply: unknown): PhoneSignIn | undefined {
@@ -39,27 +33,29 @@ export function readPhoneSignIn(reply: unknown): PhoneSignIn | undefined {
  */
 export async function writePhoneRecord(
   account: PhoneSignIn,
-  stores: PhoneRecordStores = defaultStores,
+  stores: PhoneRecordStores = signInStores,
   reviewUserId: string = config.reviewUserId,
 ): Promise<void> {
   const { id, name, email, phone, token } = account;
-  await stores.secure.write("my_account", JSON.stringify({ id, name, email, phone, token }));
-  stores.prefs.setString("my_id", id);
-  stores.prefs.setString("my_email", email);
-  stores.prefs.setString("my_fname", name);
-  stores.prefs.setString("my_phone", phone);
-  await stores.secure.write("my_token", token);
-  stores.prefs.setBool("isVerified", id !== reviewUserId);
-  stores.prefs.setBool("i_am_logged", true);
+  const k = PHONE_RECORD;
+  await stores.secure.write(k.account, JSON.stringify({ id, name, email, phone, token }));
+  stores.prefs.setString(k.id, id);
+  stores.prefs.setString(k.email, email);
+  stores.prefs.setString(k.name, name);
+  stores.prefs.setString(k.phone, phone);
+  await stores.secure.write(k.token, token);
+  stores.prefs.setBool(k.verified, id !== reviewUserId);
+  stores.prefs.setBool(k.signedIn, true);
 }
 
 /**
  * Signs the phone sign-in out. The flag goes first, for the same reason as
  * above; `isVerified` and the account sign-in record stay as they are.
  */
-export async function clearPhoneRecord(stores: PhoneRecordStores = defaultStores): Promise<void> {
-  stores.prefs.setBool("i_am_logged", false);
-  for (const key of ["my_id", "my_email", "my_fname", "my_phone"]) stores.prefs.remove(key);
-  await stores.secure.remove("my_account");
-  await stores.secure.remove("my_token");
+export async function clearPhoneRecord(stores: PhoneRecordStores = signInStores): Promise<void> {
+  const k = PHONE_RECORD;
+  stores.prefs.setBool(k.signedIn, false);
+  for (const key of [k.id, k.email, k.name, k.phone]) stores.prefs.remove(key);
+  await stores.secure.remove(k.account);
+  await stores.secure.remove(k.token);
 }

@@ -4,7 +4,6 @@ import { APP_VERSION } from "../../platform/app_version";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { protectedStorage } from "../../platform/protected_storage";
 import { showNoInternetToast } from "../common/failure_toasts";
 import { SignOutGlyph } from "../common/glyphs";
 import { AccountFrame } from "./account_frame";
@@ -12,8 +11,8 @@ import { AccountHeader } from "./account_header";
 import { Login } from "./login";
 import { clearPhoneRecord } from "./phone_record";
 import { ProfileItemWidget } from "./profile_item_widget";
-import { readStoredAccount } from "./stored_account";
 import "./profile.css";
+import { phoneAccount, phoneToken } from "../common/sign_in_records";
 
 const SIGN_OUT_SCRIPT = "utils/php/logout_user_tv.php";
 /** Focus rows: nothing, then the sign-out row. */
@@ -43,7 +42,7 @@ export class _ProfileState extends PageState implements Resumable {
   }
 
   async getLogged(): Promise<void> {
-    const account = await this.track(readStoredAccount(), "account");
+    const account = await this.track(phoneAccount(), "account");
     if (!account) return;
     this.setState(() => {
       this.name = account.name ?? "";
@@ -92,7 +91,7 @@ export class _ProfileState extends PageState implements Resumable {
   async logout(): Promise<void> {
     let signedOut = false;
     try {
-      const token = await protectedStorage.read("my_token");
+      const token = await phoneToken();
       const query: QueryField[] = [
         ["bf83_log_me", config.signInAccessKey],
         ["token", token ?? ""],

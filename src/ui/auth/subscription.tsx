@@ -2,14 +2,13 @@ import { getSiteScript } from "../../api/site_scripts";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { prefs } from "../../platform/preferences";
 import { BusyButton } from "../common/busy_button";
 import { showNoInternetToast } from "../common/failure_toasts";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
 import { AddSubscription } from "./add_subscription";
-import { readStoredAccount } from "./stored_account";
 import "./subscription.css";
+import { phoneAccount, phoneId, phoneSignedIn } from "../common/sign_in_records";
 
 const END_DATE_SCRIPT = "/phone/fin_abnmt.php";
 
@@ -72,7 +71,7 @@ export class _SubscriptionState extends PageState implements Resumable {
       this.loading = true;
       this.failed = false;
     });
-    const id = prefs.getString("my_id");
+    const id = phoneId();
     const request =
       id === undefined
         ? Promise.resolve(undefined)
@@ -88,12 +87,12 @@ export class _SubscriptionState extends PageState implements Resumable {
   }
 
   async getLogged(): Promise<void> {
-    if (prefs.getBool("i_am_logged") !== true) {
+    if (!phoneSignedIn()) {
       this.setState(() => (this.signedIn = false));
       return;
     }
     this.signedIn = true;
-    const account = await this.track(readStoredAccount(), "account");
+    const account = await this.track(phoneAccount(), "account");
     this.setState(() => {
       if (!account) return;
       this.name = account.name ?? "";

@@ -43,6 +43,7 @@ import { HomeLoadingWidget } from "./home_loading_widget";
 import { composeHome, getBackgroundImage, type HomeData, type HomeRow } from "./home_rows";
 import { HomeRowsList, scrollListTo, scrollRowTo } from "./home_rows_list";
 import "./home.css";
+import { storedVerified } from "../common/sign_in_records";
 
 const VERSION_SCRIPT = "/utils/php/get_versions.php";
 /** One kind for both requests of a load: a newer load drops every reply of an older one. */
@@ -136,7 +137,7 @@ export class _HomeState extends PageState {
   }
 
   init(): void {
-    globals.verifiedMode = prefs.getBool("isVerified") ?? false;
+    globals.verifiedMode = storedVerified() ?? false;
   }
 
   private _showLoading(): void {

@@ -5,6 +5,7 @@ import { Login } from "../auth/login";
 import { Home } from "../home/home";
 import { writeMissingSubtitleDefaults } from "../setting/subtitle_preferences";
 import "./splash.css";
+import { PHONE_RECORD, phoneSignedIn, storedVerified } from "../common/sign_in_records";
 
 const STEP_COUNT = 12;
 const STEP_INTERVAL_MS = 200;
@@ -30,9 +31,9 @@ export class _SplashState extends PageState {
 
   /** Verified accounts use the second REST base path for the rest of the run. */
   async init(): Promise<void> {
-    let verified = prefs.getBool("isVerified");
+    let verified = storedVerified();
     if (verified === undefined) {
-      prefs.setBool("isVerified", false);
+      prefs.setBool(PHONE_RECORD.verified, false);
       verified = false;
     }
     if (verified) globals.basePath = globals.verifiedBasePath;
@@ -45,7 +46,7 @@ export class _SplashState extends PageState {
 
   async redirect(): Promise<void> {
     if (!this.mounted) return;
-    const loggedIn = prefs.getBool("i_am_logged") === true;
+    const loggedIn = phoneSignedIn();
     this.navigator.replace(loggedIn ? new Home({}) : new Login({}));
   }
 
