@@ -8,6 +8,7 @@ import { type FakeHost, fakeHost } from "../platform/fake_host";
 import { AppNavigator } from "../platform/navigator";
 import { prefs } from "../platform/preferences";
 import { placeholderScreen } from "../ui/common/placeholder_page";
+import { BarRoad } from "../ui/navigation/bar_actions";
 import { NavigationWidget } from "./navigation_widget";
 import { subscriptionTone } from "./subscription_status";
 
@@ -68,7 +69,8 @@ describe("NavigationWidget", () => {
   async function bar(posty = -2, postx = 1, selectedPage = 1, root = document.createElement("div")) {
     if (!roots.includes(root)) roots.push(root);
     await act(async () => {
-      render(<NavigationWidget posty={posty} postx={postx} selectedPage={selectedPage} host={host} />, root);
+      const road = new BarRoad(host, selectedPage);
+      render(<NavigationWidget posty={posty} postx={postx} host={host} actions={road} />, root);
     });
     return root;
   }

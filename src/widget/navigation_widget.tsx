@@ -1,48 +1,50 @@
 import { Component } from "preact";
 import { globals } from "../globals";
 import type { Resumable } from "../platform/navigator";
-import type { PageState, StatefulPage } from "../platform/page_host";
-import { Profile } from "../ui/auth/profile";
-import { Subscription, SubscriptionAlert } from "../ui/auth/subscription";
+import type { PageState } from "../platform/page_host";
 import { DelayedTap, type TapHost } from "../ui/common/delayed_tap";
 import { MenuGlyph, SearchGlyph } from "../ui/common/glyphs";
-import { Home } from "../ui/home/home";
-import { Animations } from "../ui/movie/animations";
-import { Documentaires } from "../ui/movie/documentaires";
-import { Movies } from "../ui/movie/movies";
-import { Search } from "../ui/search/search";
-import { Series } from "../ui/serie/series";
 import { fetchSubscriptionStatus, type SubscriptionTone, subscriptionTone } from "./subscription_status";
 import "./navigation_widget.css";
 import { storedVerified } from "../ui/common/sign_in_records";
 
 /** The bar's focus row on the host screens. */
 export const NAVIGATION_ROW = -2;
-export const SEARCH_ITEM = 0;
 export const SUBSCRIPTION_ITEM = 6;
 export const MENU_ITEM = 7;
 
 /** A tapped item acts this long after the tap. */
 export const NAVIGATION_TAP_DELAY_MS = 200;
 
-/** The main sections, items 1 to 5: a tap replaces the host screen by the section's screen. */
-const SECTIONS: ReadonlyArray<{ label: string; size: number; page: () => StatefulPage }> = [
-  { label: "Accueil", size: 14, page: () => new Home({}) },
-  { label: "Films", size: 15, page: () => new Movies({}) },
-  { label: "Séries", size: 15, page: () => new Series({}) },
-  { label: "Animations", size: 15, page: () => new Animations({}) },
-  { label: "Docs.", size: 15, page: () => new Documentaires({}) },
+/** The main sections, items 1 to 5. */
+const SECTIONS: ReadonlyArray<{ label: string; size: number }> = [
+  { label: "Accueil", size: 14 },
+  { label: "Films", size: 15 },
+  { label: "Séries", size: 15 },
+  { label: "Animations", size: 15 },
+  { label: "Docs.", size: 15 },
 ];
+
+/** What the host screen does for its bar: the same road its keys take. */
+export interface BarActions {
+  /** The host screen's own section (an item index). */
+  readonly selectedPage: number;
+  /** Opens what item `item` stands for. */
+  open(item: number): void;
+  /** The subscription lapses: the alert, once a run. */
+  alert(): void;
+  /** The bar on screen (undefined once it has gone): the pages it opens tell it when they close. */
+  attach(bar: Resumable | undefined): void;
+}
 
 export interface NavigationWidgetProps {
   /** The host screen's focus row; -2 is the bar. */
   posty: number;
   /** The host screen's focus column; on the bar the item index 0 to 7. */
   postx: number;
-  /** The host screen's own section (an item index). */
-  selectedPage: number;
-  /** The screen showing the bar: its navigator, its timers and whether a page covers it. */
+  /** The screen showing the bar: its timers, its navigator's resume calls, and whether a page covers it. */
   host: TapHost & Pick<PageState, "whenUncovered">;
+  actions: BarActions;
 }
 
 const TONE_COLORS: Record<SubscriptionTone, readonly [focused: string, dim: string]> = {
@@ -71,6 +73,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
 
   override componentDidMount(): void {
     this.live = true;
+    this.props.actions.attach(this);
     this.unregister = this.props.host.navigator.registerResume(this);
     void this.getSubscribeStatus();
   }
@@ -78,6 +81,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
   override componentWillUnmount(): void {
     this.live = false;
     this.cancelAlert?.();
+    this.props.actions.attach(undefined);
     this.abort.abort();
     this.unregister?.();
   }
@@ -107,7 +111,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
   private openAlert(): void {
     if (!this.live || globals.subscriptionAlertShown) return;
     globals.subscriptionAlertShown = true;
-    this.props.host.navigator.push(new SubscriptionAlert({}));
+    this.props.actions.alert();
   }
 
   private focusOf(p: NavigationWidgetProps): number {
@@ -116,7 +120,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
   }
 
   private drawKey(p: NavigationWidgetProps): string {
-    return `${this.focusOf(p)}|${p.posty < 0}|${p.selectedPage}`;
+    return `${this.focusOf(p)}|${p.posty < 0}|${p.actions.selectedPage}`;
   }
 
   override componentWillReceiveProps(): void {
@@ -130,24 +134,13 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
   private readonly onTap = (item: number): void => {
     this.tapped = item;
     this.forceUpdate();
-    this.tap.run(this.props.host, NAVIGATION_TAP_DELAY_MS, () => this.act(item));
+    this.tap.run(this.props.host, NAVIGATION_TAP_DELAY_MS, () => this.props.actions.open(item));
   };
-
-  private act(item: number): void {
-    const { navigator } = this.props.host;
-    if (item === SEARCH_ITEM) navigator.push(new Search({}));
-    else if (item === SUBSCRIPTION_ITEM) navigator.pushForResume(this, new Subscription({}));
-    else if (item === MENU_ITEM) navigator.pushForResume(this, new Profile({}));
-    else if (item !== this.props.selectedPage) {
-      const section = SECTIONS[item - 1];
-      if (section) navigator.replace(section.page());
-    }
-  }
 
   private pillClass(item: number, focus: number): string {
     let cls = `nav-pill nav-item-${item}`;
     if (item === focus) cls += " focused";
-    if (item <= 5 && item === this.props.selectedPage) cls += " section";
+    if (item <= 5 && item === this.props.actions.selectedPage) cls += " section";
     return cls;
   }
 

@@ -8,7 +8,7 @@ import type { Slide } from "../../model/slide";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
 import { propsDiffer } from "../../platform/memo";
-import { PageState, type StatefulPage, screenPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
 import { CarouselController } from "../../widget/carousel_controller";
@@ -16,20 +16,14 @@ import { NavigationWidget } from "../../widget/navigation_widget";
 import { slidePage } from "../../widget/slide_item_widget";
 import { SLIDE_OPEN_DELAY_MS, SlideWidget } from "../../widget/slide_widget";
 import { closeAppOnBack } from "../auth/login";
-import { Profile } from "../auth/profile";
-import { Subscription } from "../auth/subscription";
 import { ChannelDetail } from "../channel/channel_detail";
 import { ErrorPanel } from "../common/error_panel";
 import { FocusBackdrop } from "../common/focus_backdrop";
 import { ArrowUpGlyph } from "../common/glyphs";
 import type { LoadState } from "../common/load_state";
 import { PressFrame } from "../common/press_frame";
-import { Animations } from "../movie/animations";
-import { Documentaires } from "../movie/documentaires";
-import { Movies } from "../movie/movies";
 import { titlePage } from "../movie/title_page";
-import { Search } from "../search/search";
-import { Series } from "../serie/series";
+import { BarRoad } from "../navigation/bar_actions";
 import {
   BAR_HOME,
   BAR_ROW,
@@ -102,6 +96,8 @@ export class _HomeState extends PageState {
   load: LoadState = "loading";
   versionFailed = false;
   readonly carousel = new CarouselController();
+  /** The bar's items, by key and by tap; a page opened from it reloads the home after the player, as the rows' pages do. */
+  readonly barRoad = new BarRoad(this, HOME_SECTION, () => this.onGoBack());
   readonly rowsList = new ScrollController("y");
 
   override initState(): void {
@@ -228,34 +224,14 @@ export class _HomeState extends PageState {
     };
   }
 
-  /** The page a bar section opens in place of the home screen. */
-  private static readonly SECTIONS: Partial<Record<CentreAction["kind"], () => StatefulPage>> = {
-    movies: () => new Movies({}),
-    series: () => new Series({}),
-    animations: () => new Animations({}),
-    documentaires: () => new Documentaires({}),
-  };
-
   private runAction(action: CentreAction): void {
     const nav = this.navigator;
-    const section = _HomeState.SECTIONS[action.kind];
-    if (section) {
-      nav.replace(section());
-      return;
-    }
     switch (action.kind) {
-      case "search":
-        nav.push(new Search({}), { onComplete: this.onGoBack });
+      case "bar":
+        this.barRoad.open(action.item);
         break;
       case "openSlide":
         this._openSlide();
-        break;
-      case "subscribe":
-        nav.push(new Subscription({}));
-        break;
-      case "profile":
-        // The home reacts to no resume call, so a plain push does what the resumable one would.
-        nav.push(new Profile({}));
         break;
       case "tryAgain":
         void this._tryAgain();
@@ -367,7 +343,7 @@ export class _HomeState extends PageState {
             host={this}
           />
         )}
-        <NavigationWidget posty={posty} postx={postx} selectedPage={HOME_SECTION} host={this} />
+        <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barRoad} />
       </div>
     );
   }

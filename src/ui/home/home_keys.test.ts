@@ -106,16 +106,16 @@ describe("homeKey moves", () => {
   });
 });
 
-/** [phase, verified, posty, postx, expected action kind] */
+/** [phase, verified, posty, postx, expected action kind ("bar N" for bar item N)] */
 const CENTRE: Array<[LoadState, boolean, number, number, string | undefined]> = [
-  ["loaded", V, -2, 0, "search"],
-  ["loaded", V, -2, 1, undefined],
-  ["loaded", V, -2, 2, "movies"],
-  ["loading", V, -2, 3, "series"],
-  ["failed", V, -2, 4, "animations"],
-  ["loaded", R, -2, 5, "documentaires"],
-  ["loaded", V, -2, 6, "subscribe"],
-  ["loaded", V, -2, 7, "profile"],
+  ["loaded", V, -2, 0, "bar 0"],
+  ["loaded", V, -2, 1, "bar 1"],
+  ["loaded", V, -2, 2, "bar 2"],
+  ["loading", V, -2, 3, "bar 3"],
+  ["failed", V, -2, 4, "bar 4"],
+  ["loaded", R, -2, 5, "bar 5"],
+  ["loaded", V, -2, 6, "bar 6"],
+  ["loaded", V, -2, 7, "bar 7"],
   ["loaded", V, -1, 0, "openSlide"],
   ["loading", V, -1, 0, undefined],
   ["failed", V, -1, 0, "tryAgain"],
@@ -128,7 +128,8 @@ const CENTRE: Array<[LoadState, boolean, number, number, string | undefined]> = 
 describe("homeKey centre", () => {
   it.each(CENTRE)("%s, verified %s, at (%i, %i): %s", (phase, verified, posty, postx, kind) => {
     const out = homeKey(state(phase, verified, posty, postx), KEY_CENTER);
-    expect(out.action?.kind).toBe(kind);
+    const action = out.action;
+    expect(action?.kind === "bar" ? `bar ${action.item}` : action?.kind).toBe(kind);
     expect([out.posty, out.postx]).toEqual([posty, postx]);
   });
 

@@ -29,16 +29,10 @@ export interface HomeKeyState {
   readonly slideCount: number;
 }
 
-/** The pages the centre key opens, and the retry. */
+/** What the centre key does: a bar item (the bar's own road), the carousel's page, a card's page, or the retry. */
 export type CentreAction =
-  | { readonly kind: "search" }
+  | { readonly kind: "bar"; readonly item: number }
   | { readonly kind: "openSlide" }
-  | { readonly kind: "movies" }
-  | { readonly kind: "series" }
-  | { readonly kind: "animations" }
-  | { readonly kind: "documentaires" }
-  | { readonly kind: "subscribe" }
-  | { readonly kind: "profile" }
   | { readonly kind: "tryAgain" }
   | { readonly kind: "posterDetail"; readonly row: number; readonly column: number }
   | { readonly kind: "channelDetail"; readonly column: number };
@@ -54,16 +48,6 @@ export interface KeyOutcome {
   readonly carousel?: "next" | "previous";
   readonly action?: CentreAction;
 }
-
-const BAR_ACTIONS: Readonly<Record<number, CentreAction>> = {
-  [BAR_SEARCH]: { kind: "search" },
-  2: { kind: "movies" },
-  3: { kind: "series" },
-  4: { kind: "animations" },
-  [BAR_DOCS]: { kind: "documentaires" },
-  [BAR_SUBSCRIPTION]: { kind: "subscribe" },
-  [BAR_MENU]: { kind: "profile" },
-};
 
 /** The effect of one remote key on the home screen; codes other than the arrows and centre change nothing. */
 export function homeKey(s: HomeKeyState, code: number): KeyOutcome {
@@ -150,7 +134,7 @@ function right(s: HomeKeyState): KeyOutcome {
 
 /** The one centre-key action that finds its position, checked in the screen's fixed order. */
 function centreAction(s: HomeKeyState): CentreAction | undefined {
-  if (s.posty === BAR_ROW) return BAR_ACTIONS[s.postx];
+  if (s.posty === BAR_ROW) return { kind: "bar", item: s.postx };
   if (s.posty === CAROUSEL_ROW) {
     if (s.load !== "failed") return s.slideCount > 0 ? { kind: "openSlide" } : undefined;
     return { kind: "tryAgain" };

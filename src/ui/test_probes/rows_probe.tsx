@@ -7,6 +7,7 @@ import { type ListGeometry, ScrollController } from "../../platform/scroll_anima
 import { NAVIGATION_ROW, NavigationWidget } from "../../widget/navigation_widget";
 import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
+import { BarRoad } from "../navigation/bar_actions";
 
 const POSTERS = Array.from({ length: 30 }, (_, i) =>
   Poster.fromJson({
@@ -46,6 +47,7 @@ export class RowsProbe extends screenPage("RowsProbe", () => new _RowsProbeState
 class _RowsProbeState extends PageState {
   posty = NAVIGATION_ROW;
   postx = 1;
+  readonly barRoad = new BarRoad(this, 1);
   readonly controllers = ROWS.map(() => new ScrollController("x"));
 
   override onKey(code: number): boolean {
@@ -106,7 +108,7 @@ class _RowsProbeState extends PageState {
             host={this}
           />
         </div>
-        <NavigationWidget posty={this.posty} postx={this.postx} selectedPage={1} host={this} />
+        <NavigationWidget posty={this.posty} postx={this.postx} host={this} actions={this.barRoad} />
       </div>
     );
   }
