@@ -1,26 +1,12 @@
 import { globals } from "../globals";
 import type { Slide } from "../model/slide";
 import { memo } from "../platform/memo";
-import type { StatefulPage } from "../platform/page_host";
-import { ChannelDetail } from "../ui/channel/channel_detail";
 import { PlayGlyph } from "../ui/common/glyphs";
 import { NetworkImage } from "../ui/common/network_image";
 import { PanelButton } from "../ui/common/panel_button";
 import { RatingLine } from "../ui/common/rating_line";
 import { posterInfoLine } from "../ui/common/title_lines";
-import { titlePage } from "../ui/movie/title_page";
 import "./slide_item_widget.css";
-
-/**
- * The page a slide opens: its channel's, else its title's; none for a slide
- * carrying neither. A slide carrying both opens one page, the channel's, as
- * the detail panel does.
- */
-export function slidePage(slide: Slide): StatefulPage | undefined {
-  if (slide.channel) return new ChannelDetail({ channel: slide.channel });
-  if (slide.poster) return titlePage(slide.poster);
-  return undefined;
-}
 
 export interface SlideItemWidgetProps {
   slide: Slide;

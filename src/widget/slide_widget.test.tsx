@@ -38,6 +38,7 @@ describe("SlideWidget", () => {
     host = fakeHost(navigator);
     controller = new CarouselController();
     changes.length = 0;
+    opened.length = 0;
     globals.verifiedMode = true;
   });
   afterEach(() => {
@@ -47,6 +48,10 @@ describe("SlideWidget", () => {
   });
 
   const onPageChanged = (i: number) => changes.push(i);
+  const opened: Slide[] = [];
+  // Stable, as the screen's own callbacks are: the carousel skips drawing when its props are the same.
+  const onOpenSlide = (s: Slide) => opened.push(s);
+  const onOpenItem = () => {};
   const draw = (slides: Slide[], posty = -1, position = 0) =>
     act(() =>
       render(
@@ -57,6 +62,8 @@ describe("SlideWidget", () => {
           slides={slides}
           onPageChanged={onPageChanged}
           host={host}
+          onOpenSlide={onOpenSlide}
+          onOpenItem={onOpenItem}
         />,
         root,
       ),
@@ -157,8 +164,9 @@ describe("SlideWidget", () => {
     expect(root.querySelector(".slide-indicator")?.getAttribute("data-position")).toBe("1");
   });
 
-  it("Lancer la lecture opens one page 50 ms later, even tapped twice", () => {
-    draw([slide(1, { poster: serie })]);
+  it("Lancer la lecture asks the screen to open its slide 50 ms later, once even tapped twice", () => {
+    const shown = slide(1, { poster: serie });
+    draw([shown]);
     const button = root.querySelector<HTMLElement>(".slide-page:nth-child(3) .slide-item-play")!;
     act(() => {
       button.click();
@@ -167,11 +175,11 @@ describe("SlideWidget", () => {
     act(() => {
       vi.advanceTimersByTime(49);
     });
-    expect(navigator.stack).toHaveLength(0);
+    expect(opened).toEqual([]);
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(navigator.stack.map((e) => e.page.screenName)).toEqual(["Serie"]);
+    expect(opened).toEqual([shown]);
   });
 
   it("stops turning when it leaves the screen", () => {

@@ -8,7 +8,7 @@ import { DelayedTap, type TapHost } from "../ui/common/delayed_tap";
 import { MovieShortDetailWidget } from "../ui/movie/movie_short_detail_widget";
 import { type CarouselController, slideIndex } from "./carousel_controller";
 import { ExpandingDots } from "./expanding_dots";
-import { SlideItemWidget, slidePage } from "./slide_item_widget";
+import { SlideItemWidget } from "./slide_item_widget";
 import "./slide_widget.css";
 
 export interface SlideWidgetProps {
@@ -20,8 +20,12 @@ export interface SlideWidgetProps {
   onPageChanged: (index: number) => void;
   poster?: Poster;
   channel?: Channel;
-  /** The screen the carousel is on: "Lancer la lecture" opens its page on the screen's timers and navigator. */
+  /** The screen the carousel is on: taps wait on its timers. */
   host: TapHost;
+  /** "Lancer la lecture" on a slide: the screen opens the slide's page. */
+  onOpenSlide: (slide: Slide) => void;
+  /** "Plus d'infos" on the detail panel. */
+  onOpenItem: (item: Poster | Channel) => void;
 }
 
 /** "Lancer la lecture" waits this long before opening the page. */
@@ -100,9 +104,8 @@ export class SlideWidget extends Component<SlideWidgetProps> {
   };
 
   private readonly openSlide = (slide: Slide): void => {
-    const { host } = this.props;
-    const page = slidePage(slide);
-    if (page) this.tap.run(host, SLIDE_OPEN_DELAY_MS, () => host.navigator.push(page));
+    const { host, onOpenSlide } = this.props;
+    this.tap.run(host, SLIDE_OPEN_DELAY_MS, () => onOpenSlide(slide));
   };
 
   render() {
@@ -137,7 +140,12 @@ export class SlideWidget extends Component<SlideWidgetProps> {
           )}
         </div>
         <div class="slide-panel">
-          <MovieShortDetailWidget poster={poster} channel={channel} host={this.props.host} />
+          <MovieShortDetailWidget
+            poster={poster}
+            channel={channel}
+            host={this.props.host}
+            onOpen={this.props.onOpenItem}
+          />
         </div>
       </div>
     );

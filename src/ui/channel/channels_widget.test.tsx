@@ -16,6 +16,8 @@ describe("ChannelsWidget", () => {
     Channel.fromJson(channelJson({ id, image: id === 2 ? "" : `https://img.test/${id}.png` })),
   );
 
+  const opened: Array<[number, number]> = [];
+
   function draw(root: HTMLElement, host: FakeHost, posty: number, postx: number) {
     act(() => {
       render(
@@ -28,13 +30,14 @@ describe("ChannelsWidget", () => {
           rowIndex={0}
           controller={new ScrollController("x")}
           host={host}
+          onOpen={(row, index) => opened.push([row, index])}
         />,
         root,
       );
     });
   }
 
-  it("draws the focused channel card, the title at its size, and opens the channel page on a tap", () => {
+  it("draws the focused channel card, the title at its size, and asks the screen to open a tapped card", () => {
     const root = document.createElement("div");
     const host = fakeHost();
     draw(root, host, 0, 1);
@@ -45,8 +48,7 @@ describe("ChannelsWidget", () => {
 
     act(() => root.querySelectorAll<HTMLElement>(".channel-widget")[2]!.click());
     vi.advanceTimersByTime(250);
-    const top = host.navigator.top()!;
-    expect([top.page.screenName, top.page.widget]).toEqual(["ChannelDetail", { channel: channels[2] }]);
+    expect(opened).toEqual([[0, 2]]);
   });
 
   it("draws no card focused while the screen's focus is on another row", () => {

@@ -1,7 +1,6 @@
 import type { Channel } from "../../model/channel";
 import { type CardRenderer, CardRow, type RowPlacement } from "../common/card_row";
 import { CHANNEL_ROW, cardRowGeometry } from "../common/row_geometry";
-import { ChannelDetail } from "./channel_detail";
 import { ChannelWidget } from "./channel_widget";
 import "./channels_widget.css";
 
@@ -19,9 +18,7 @@ const renderChannel: CardRenderer<Channel> = (channel, index, slot, focused, onT
   <ChannelWidget key={slot} channel={channel} index={index} focused={focused} onTap={onTap} left={left} />
 );
 
-const channelPage = (channel: Channel) => new ChannelDetail({ channel });
-
-/** A titled row of channel cards; a tapped card opens the channel page. */
+/** A titled row of channel cards. */
 export function ChannelsWidget({ channels, title, size, ...placement }: ChannelsWidgetProps) {
   return (
     <CardRow
@@ -30,7 +27,6 @@ export function ChannelsWidget({ channels, title, size, ...placement }: Channels
       items={channels}
       title={title}
       titleSize={size}
-      pageFor={channelPage}
       renderCard={renderChannel}
       metrics={CHANNEL_ROW}
     />

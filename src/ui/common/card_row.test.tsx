@@ -59,6 +59,7 @@ describe("CardRow", () => {
           rowIndex={0}
           controller={controller}
           host={host}
+          onOpen={() => {}}
         />,
         root,
       ),

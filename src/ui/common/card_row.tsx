@@ -1,5 +1,4 @@
 import { Component, type VNode } from "preact";
-import type { StatefulPage } from "../../platform/page_host";
 import type { ScrollController } from "../../platform/scroll_animator";
 import { DelayedTap, type TapHost } from "./delayed_tap";
 import { FocusRing } from "./focus_ring";
@@ -42,10 +41,10 @@ export interface CardRowProps<T> {
   rowIndex: number;
   /** Kept by the screen, which scrolls the row through it. */
   controller: ScrollController;
-  /** The screen the row is on: a tap's page opens on its timers and navigator. */
+  /** The screen the row is on: a tap waits on its timers. */
   host: TapHost;
-  /** The page a tapped card opens. Should be a module-level function. */
-  pageFor: (item: T) => StatefulPage;
+  /** A tapped card (row, card): the screen runs what its centre key does on that card. */
+  onOpen: (rowIndex: number, index: number) => void;
   /** Should be a module-level function, so the row can skip drawing when nothing it shows changed. */
   renderCard: CardRenderer<T>;
   /** Where each card stands along the row. */
@@ -61,7 +60,7 @@ export interface CardRowProps<T> {
 /** Where a row stands on its screen; the row kinds take these as they are. */
 export type RowPlacement = Pick<
   CardRowProps<unknown>,
-  "posty" | "postx" | "rowIndex" | "controller" | "host" | "listRing"
+  "posty" | "postx" | "rowIndex" | "controller" | "host" | "listRing" | "onOpen"
 >;
 
 /** The ring class of a row kind's cards. */
@@ -132,12 +131,11 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
   }
 
   private readonly onTap = (index: number): void => {
-    const { items, host, pageFor } = this.props;
-    const item = items[index];
-    if (item === undefined) return;
+    const { items, host, onOpen, rowIndex } = this.props;
+    if (items[index] === undefined) return;
     this.tapped = index;
     this.forceUpdate();
-    this.tap.run(host, CARD_TAP_DELAY_MS, () => host.navigator.push(pageFor(item)));
+    this.tap.run(host, CARD_TAP_DELAY_MS, () => onOpen(rowIndex, index));
   };
 
   render() {

@@ -1,6 +1,5 @@
 import { useState } from "preact/hooks";
 import { globals } from "../../globals";
-import type { StatefulPage } from "../../platform/page_host";
 import { DelayedTap, type TapHost } from "./delayed_tap";
 import { InfoGlyph } from "./glyphs";
 import { PanelButton } from "./panel_button";
@@ -13,9 +12,9 @@ export interface PanelMoreButtonProps {
   label: string;
   /** Placement within the panel. */
   class: string;
-  /** The page a tap opens; nothing opens when there is none. */
-  page: () => StatefulPage | undefined;
-  /** The screen showing the panel; the page opens on its timers. */
+  /** What a tap asks the screen to open; nothing opens without it. */
+  onOpen: (() => void) | undefined;
+  /** The screen showing the panel; the tap waits on its timers. */
   host: TapHost;
 }
 
@@ -23,12 +22,11 @@ export interface PanelMoreButtonProps {
  * The button of the detail panels, drawn in verified mode only (a tap; the
  * remote opens items through the screen's own keys).
  */
-export function PanelMoreButton({ label, class: placement, page, host }: PanelMoreButtonProps) {
+export function PanelMoreButton({ label, class: placement, onOpen, host }: PanelMoreButtonProps) {
   const [tap] = useState(() => new DelayedTap());
   if (!globals.verifiedMode) return null;
   const open = () => {
-    const target = page();
-    if (target !== undefined) tap.run(host, PANEL_TAP_DELAY_MS, () => host.navigator.push(target));
+    if (onOpen) tap.run(host, PANEL_TAP_DELAY_MS, onOpen);
   };
   return (
     <PanelButton

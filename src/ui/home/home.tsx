@@ -1,7 +1,7 @@
 import { apiRest } from "../../api/api_rest";
 import { getSiteScriptObject } from "../../api/site_scripts";
 import { globals } from "../../globals";
-import type { Channel } from "../../model/channel";
+import { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import { parseJson } from "../../model/record_reader";
 import type { Slide } from "../../model/slide";
@@ -13,7 +13,6 @@ import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
 import { CarouselController } from "../../widget/carousel_controller";
 import { NavigationWidget } from "../../widget/navigation_widget";
-import { slidePage } from "../../widget/slide_item_widget";
 import { SLIDE_OPEN_DELAY_MS, SlideWidget } from "../../widget/slide_widget";
 import { closeAppOnBack } from "../auth/login";
 import { ChannelDetail } from "../channel/channel_detail";
@@ -225,7 +224,6 @@ export class _HomeState extends PageState {
   }
 
   private runAction(action: CentreAction): void {
-    const nav = this.navigator;
     switch (action.kind) {
       case "bar":
         this.barRoad.open(action.item);
@@ -239,22 +237,43 @@ export class _HomeState extends PageState {
       case "posterDetail": {
         const row = this.rows[action.row];
         const poster = row?.kind === "posters" ? row.posters[action.column] : undefined;
-        if (poster) nav.push(titlePage(poster), { onComplete: this.onGoBack });
+        if (poster) this.openItem(poster);
         break;
       }
       case "channelDetail": {
         const channel = this.channels[action.column];
-        if (channel) nav.push(new ChannelDetail({ channel }));
+        if (channel) this.openItem(channel);
         break;
       }
     }
   }
 
+  /** A title's page (the home reloads after it when the player rewrote the history) or a channel's. */
+  readonly openItem = (item: Poster | Channel): void => {
+    if (item instanceof Channel) this.navigator.push(new ChannelDetail({ channel: item }));
+    else this.navigator.push(titlePage(item), { onComplete: this.onGoBack });
+  };
+
+  /**
+   * A slide's page: its channel's, else its title's; none for a slide carrying
+   * neither. A slide carrying both opens the channel's, as the detail panel does.
+   */
+  readonly openSlide = (slide: Slide): void => {
+    if (slide.channel) this.navigator.push(new ChannelDetail({ channel: slide.channel }));
+    else if (slide.poster) this.navigator.push(titlePage(slide.poster));
+  };
+
+  /** A tapped card: what the centre key does on it. */
+  readonly openCard = (row: number, column: number): void => {
+    this.runAction(
+      this.rows[row]?.kind === "posters" ? { kind: "posterDetail", row, column } : { kind: "channelDetail", column },
+    );
+  };
+
   /** Opens the current slide's page (none for an empty carousel or a slide without poster and channel). */
   _openSlide(): void {
     const slide = this.slides[this.slidePosition];
-    const page = slide && slidePage(slide);
-    if (page) this.delay(SLIDE_OPEN_DELAY_MS, () => this.navigator.push(page));
+    if (slide) this.delay(SLIDE_OPEN_DELAY_MS, () => this.openSlide(slide));
   }
 
   _tryAgain(): Promise<void> {
@@ -320,6 +339,8 @@ export class _HomeState extends PageState {
             poster={shown.poster}
             channel={shown.channel}
             host={this}
+            onOpenSlide={this.openSlide}
+            onOpenItem={this.openItem}
           />
         )}
         {this.load === "loading" && <HomeLoadingWidget />}
@@ -341,6 +362,7 @@ export class _HomeState extends PageState {
             posty={posty}
             postx={postx}
             host={this}
+            onOpen={this.openCard}
           />
         )}
         <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barRoad} />

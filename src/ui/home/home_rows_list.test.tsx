@@ -53,7 +53,15 @@ describe("HomeRowsList", () => {
   const draw = (posty: number, postx = 0) =>
     act(() =>
       render(
-        <HomeRowsList rows={ROWS} controllers={controllers} list={list} posty={posty} postx={postx} host={host} />,
+        <HomeRowsList
+          rows={ROWS}
+          controllers={controllers}
+          list={list}
+          posty={posty}
+          postx={postx}
+          host={host}
+          onOpen={() => {}}
+        />,
         root,
       ),
     );

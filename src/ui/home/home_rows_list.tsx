@@ -55,6 +55,8 @@ export interface HomeRowsListProps {
   posty: number;
   postx: number;
   host: TapHost;
+  /** A tapped card (row, card). */
+  onOpen: (rowIndex: number, index: number) => void;
 }
 
 /** Rows drawn beyond each edge of the list's view: UP finds the row above drawn, DOWN the second one below. */
@@ -82,7 +84,7 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
   }
 
   private readonly renderRow = (i: number): VNode => {
-    const { rows, controllers, posty, postx, host } = this.props;
+    const { rows, controllers, posty, postx, host, onOpen } = this.props;
     const row = rows[i]!;
     return row.kind === "channels" ? (
       <ChannelsWidget
@@ -95,6 +97,7 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
         controller={controllers[i]!}
         host={host}
         listRing
+        onOpen={onOpen}
       />
     ) : (
       <MoviesWidget
@@ -106,6 +109,7 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
         controller={controllers[i]!}
         host={host}
         listRing
+        onOpen={onOpen}
       />
     );
   };

@@ -5,7 +5,6 @@ import type { TapHost } from "../common/delayed_tap";
 import { PanelMoreButton } from "../common/detail_panel";
 import { RatingLine } from "../common/rating_line";
 import { posterInfoLine } from "../common/title_lines";
-import { titlePage } from "./title_page";
 import "./movie_short_detail_mini_widget.css";
 
 /**
@@ -24,14 +23,17 @@ export function miniGenreText(poster: Poster): string {
 
 export interface MovieShortDetailMiniWidgetProps {
   poster: Poster;
-  /** The screen showing the panel; the button opens the page on its timers. */
+  /** The screen showing the panel; a tap on the button waits on its timers. */
   host: TapHost;
+  /** A tap on the button: the screen opens the poster's page. */
+  onOpen: (poster: Poster) => void;
 }
 
 /** The header of the catalogue grids for the focused poster, with "Voir plus" in verified mode. */
 export const MovieShortDetailMiniWidget = memo(function MovieShortDetailMiniWidget({
   poster,
   host,
+  onOpen,
 }: MovieShortDetailMiniWidgetProps) {
   const genreText = useMemo(() => miniGenreText(poster), [poster]);
   return (
@@ -42,7 +44,7 @@ export const MovieShortDetailMiniWidget = memo(function MovieShortDetailMiniWidg
         <div class="dp-info msdm-info">{posterInfoLine(poster, genreText, "  • ")}</div>
         <div class="dp-description msdm-description">{poster.description ?? ""}</div>
       </div>
-      <PanelMoreButton class="msdm-button" label="Voir plus" page={() => titlePage(poster)} host={host} />
+      <PanelMoreButton class="msdm-button" label="Voir plus" onOpen={() => onOpen(poster)} host={host} />
     </div>
   );
 });

@@ -38,6 +38,7 @@ describe("detail panels", () => {
   beforeEach(() => {
     root = document.createElement("div");
     host = fakeHost();
+    opened = [];
     globals.verifiedMode = true;
   });
   afterEach(() => {
@@ -45,9 +46,13 @@ describe("detail panels", () => {
     vi.useRealTimers();
   });
 
+  /** What the panels asked the screen to open. */
+  let opened: Array<Poster | Channel>;
+  const open = (item: Poster | Channel) => opened.push(item);
   const large = (props: { poster?: Poster; channel?: Channel }) =>
-    act(() => render(<MovieShortDetailWidget {...props} host={host} />, root));
-  const mini = (poster: Poster) => act(() => render(<MovieShortDetailMiniWidget poster={poster} host={host} />, root));
+    act(() => render(<MovieShortDetailWidget {...props} host={host} onOpen={open} />, root));
+  const mini = (poster: Poster) =>
+    act(() => render(<MovieShortDetailMiniWidget poster={poster} host={host} onOpen={open} />, root));
 
   it.each([
     ["a film", film(), "8.0/10", "2001 • 2h 02min •  •  Action  • Comédie", "2001  • 2h 02min •  • Action • Comédie"],
@@ -104,20 +109,27 @@ describe("detail panels", () => {
     expect(root.querySelector(".panel-button")).toBeNull();
   });
 
+  const aSerie = serie();
+  const aChannel = Channel.fromJson(channelJson());
+  const aFilm = film();
   it.each([
-    ["Plus d'infos on a series", () => large({ poster: serie() }), "Serie"],
-    ["Plus d'infos on a channel", () => large({ channel: Channel.fromJson(channelJson()) }), "ChannelDetail"],
-    ["Voir plus on a film", () => mini(film()), "Movie"],
-  ])("a tap on %s opens its page 50 ms later, once", (_, draw, screen) => {
+    ["Plus d'infos on a series", () => large({ poster: aSerie }), aSerie],
+    [
+      "Plus d'infos on a channel, which wins over a poster",
+      () => large({ poster: aFilm, channel: aChannel }),
+      aChannel,
+    ],
+    ["Voir plus on a film", () => mini(aFilm), aFilm],
+  ])("a tap on %s asks the screen to open it 50 ms later, once", (_, draw, item) => {
     vi.useFakeTimers();
     draw();
     const button = root.querySelector<HTMLElement>(".panel-button")!;
     button.click();
     button.click();
     vi.advanceTimersByTime(49);
-    expect(host.navigator.stack).toHaveLength(0);
+    expect(opened).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(host.navigator.stack.map((e) => e.page.screenName)).toEqual([screen]);
+    expect(opened).toEqual([item]);
   });
 
   it("a large panel without poster or channel shows only its button, which opens nothing", () => {
@@ -126,7 +138,7 @@ describe("detail panels", () => {
     expect(root.querySelector(".msd")!.children).toHaveLength(1);
     root.querySelector<HTMLElement>(".panel-button")!.click();
     vi.advanceTimersByTime(100);
-    expect(host.navigator.stack).toHaveLength(0);
+    expect(opened).toEqual([]);
   });
 });
 

@@ -1,20 +1,20 @@
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import { memo } from "../../platform/memo";
-import { ChannelDetail } from "../channel/channel_detail";
 import type { TapHost } from "../common/delayed_tap";
 import { PanelMoreButton } from "../common/detail_panel";
 import { NetworkImage } from "../common/network_image";
 import { RatingLine } from "../common/rating_line";
 import { posterInfoLine } from "../common/title_lines";
-import { titlePage } from "./title_page";
 import "./movie_short_detail_widget.css";
 
 export interface MovieShortDetailWidgetProps {
   poster?: Poster;
   channel?: Channel;
-  /** The screen showing the panel; the button opens the page on its timers. */
+  /** The screen showing the panel; a tap on the button waits on its timers. */
   host: TapHost;
+  /** A tap on the button: the screen opens the channel's page, or else the poster's. */
+  onOpen: (item: Poster | Channel) => void;
 }
 
 function PosterColumn({ poster }: { poster: Poster }) {
@@ -51,13 +51,14 @@ export const MovieShortDetailWidget = memo(function MovieShortDetailWidget({
   poster,
   channel,
   host,
+  onOpen,
 }: MovieShortDetailWidgetProps) {
-  const page = () => (channel !== undefined ? new ChannelDetail({ channel }) : poster && titlePage(poster));
+  const item = channel ?? poster;
   return (
     <div class="dp msd">
       {poster !== undefined && <PosterColumn poster={poster} />}
       {channel !== undefined && <ChannelColumn channel={channel} />}
-      <PanelMoreButton class="msd-button" label="Plus d'infos" page={page} host={host} />
+      <PanelMoreButton class="msd-button" label="Plus d'infos" onOpen={item && (() => onOpen(item))} host={host} />
     </div>
   );
 });

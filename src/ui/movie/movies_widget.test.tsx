@@ -30,9 +30,14 @@ describe("MoviesWidget", () => {
   const controller = new ScrollController("x");
   const five = posters(5);
 
+  /** The cards the screen was asked to open: [row, card]. */
+  let opened: Array<[number, number]>;
+  const open = (row: number, index: number) => opened.push([row, index]);
+
   beforeEach(() => {
     root = document.createElement("div");
     host = newHost();
+    opened = [];
   });
 
   function draw(props: Partial<MoviesWidgetProps>) {
@@ -46,6 +51,7 @@ describe("MoviesWidget", () => {
           rowIndex={0}
           controller={controller}
           host={host}
+          onOpen={open}
           {...props}
         />,
         root,
@@ -105,23 +111,15 @@ describe("MoviesWidget", () => {
       act(() => {
         root.querySelectorAll<HTMLElement>(".movie-widget")[index]!.click();
       });
-    const pushed = () => host.navigator.stack.slice(1).map((e) => [e.page.screenName, e.page.widget]);
-
-    it.each([
-      ["serie", "Serie", "serie"],
-      ["movie", "Movie", "movie"],
-      ["documentaire", "Movie", "movie"],
-      ["", "Movie", "movie"],
-    ])("of type %j opens %s 250 ms later, focused at once", (type, screen, arg) => {
-      const list = [...posters(4), poster({ type })];
-      draw({ posters: list, posty: 0, postx: 1, rowIndex: 3 });
+    it("asks the screen to open that card of that row 250 ms later, focused at once", () => {
+      draw({ posters: posters(5), posty: 0, postx: 1, rowIndex: 3 });
       tap(4);
       expect(focusedIndexes(root)).toEqual([4]);
       expect(root.querySelector(".card-row-title")!.classList.contains("active")).toBe(true);
       vi.advanceTimersByTime(249);
-      expect(pushed()).toEqual([]);
+      expect(opened).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(pushed()).toEqual([[screen, { [arg]: list[4] }]]);
+      expect(opened).toEqual([[3, 4]]);
     });
 
     it("tapped twice within the delay opens the page once", () => {
@@ -130,7 +128,7 @@ describe("MoviesWidget", () => {
       vi.advanceTimersByTime(100);
       tap(2);
       vi.advanceTimersByTime(1000);
-      expect(pushed()).toHaveLength(1);
+      expect(opened).toHaveLength(1);
     });
 
     it("opens nothing when the screen has gone before the delay ends", () => {
@@ -138,7 +136,7 @@ describe("MoviesWidget", () => {
       tap(2);
       host.teardown();
       vi.advanceTimersByTime(1000);
-      expect(pushed()).toEqual([]);
+      expect(opened).toEqual([]);
     });
 
     it("keeps its own focus only until the screen's next rebuild", () => {
@@ -196,6 +194,7 @@ describe("rows on one screen", () => {
                 rowIndex={r}
                 controller={controllers[r]!}
                 host={host}
+                onOpen={() => {}}
               />
             ))}
           </div>,

@@ -2,7 +2,6 @@ import type { Poster } from "../../model/poster";
 import { type CardRenderer, CardRow, type RowPlacement } from "../common/card_row";
 import { cardRowGeometry, POSTER_ROW } from "../common/row_geometry";
 import { MovieWidget } from "./movie_widget";
-import { titlePage } from "./title_page";
 import "./movies_widget.css";
 
 export interface MoviesWidgetProps extends RowPlacement {
@@ -20,7 +19,7 @@ export const renderPoster: CardRenderer<Poster> = (poster, index, slot, focused,
   <MovieWidget key={slot} poster={poster} index={index} focused={focused} onTap={onTap} left={left} />
 );
 
-/** A titled row of poster cards; a tapped card opens the film or series page. */
+/** A titled row of poster cards. */
 export function MoviesWidget({ posters, title, size, ...placement }: MoviesWidgetProps) {
   return (
     <CardRow
@@ -30,7 +29,6 @@ export function MoviesWidget({ posters, title, size, ...placement }: MoviesWidge
       items={posters}
       title={title}
       titleSize={size === undefined ? 16 : 15}
-      pageFor={titlePage}
       renderCard={renderPoster}
       metrics={POSTER_ROW}
     />

@@ -5,8 +5,10 @@ import { KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes"
 import { PageState, screenPage } from "../../platform/page_host";
 import { type ListGeometry, ScrollController } from "../../platform/scroll_animator";
 import { NAVIGATION_ROW, NavigationWidget } from "../../widget/navigation_widget";
+import { ChannelDetail } from "../channel/channel_detail";
 import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
+import { titlePage } from "../movie/title_page";
 import { BarRoad } from "../navigation/bar_actions";
 
 const POSTERS = Array.from({ length: 30 }, (_, i) =>
@@ -48,6 +50,12 @@ class _RowsProbeState extends PageState {
   posty = NAVIGATION_ROW;
   postx = 1;
   readonly barRoad = new BarRoad(this, 1);
+  readonly openCard = (row: number, index: number): void => {
+    const poster = row === 0 ? POSTERS[index] : undefined;
+    const channel = row === 1 ? CHANNELS[index] : undefined;
+    if (poster) this.navigator.push(titlePage(poster));
+    if (channel) this.navigator.push(new ChannelDetail({ channel }));
+  };
   readonly controllers = ROWS.map(() => new ScrollController("x"));
 
   override onKey(code: number): boolean {
@@ -96,6 +104,7 @@ class _RowsProbeState extends PageState {
             rowIndex={0}
             controller={this.controllers[0]!}
             host={this}
+            onOpen={this.openCard}
           />
           <ChannelsWidget
             title="TV Channels"
@@ -106,6 +115,7 @@ class _RowsProbeState extends PageState {
             rowIndex={1}
             controller={this.controllers[1]!}
             host={this}
+            onOpen={this.openCard}
           />
         </div>
         <NavigationWidget posty={this.posty} postx={this.postx} host={this} actions={this.barRoad} />
