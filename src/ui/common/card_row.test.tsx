@@ -129,6 +129,7 @@ describe("CardRow", () => {
           rowIndex={0}
           controller={new ScrollController("x")}
           host={host}
+          onOpen={() => {}}
         />,
         root,
       ),

@@ -175,9 +175,14 @@ export class _MovieState extends PageState<MovieArgs> {
   }
 
   _goToMovieDetail(): void {
-    const similar = this.posty === SIMILAR_ROW ? this.similar[this.postx] : undefined;
-    if (similar !== undefined) this.navigator.push(titlePage(similar));
+    if (this.posty === SIMILAR_ROW) this.openSimilar(SIMILAR_ROW, this.postx);
   }
+
+  /** A similar title, by the centre key or a tap on its card. */
+  readonly openSimilar = (_row: number, index: number): void => {
+    const similar = this.similar[index];
+    if (similar !== undefined) this.navigator.push(titlePage(similar));
+  };
 
   async _addMylist(): Promise<void> {
     if (this.at(HEADER_ROW, 2)) await this.header.addToMyList(this.signedIn === true);
@@ -234,6 +239,7 @@ export class _MovieState extends PageState<MovieArgs> {
         rowIndex={SIMILAR_ROW}
         controller={this.similarScroller}
         host={this}
+        onOpen={this.openSimilar}
       />
     );
   };
