@@ -1,7 +1,7 @@
 import { config } from "../config";
 import { globals } from "../globals";
+import { apiOrigin } from "../model/backend_host";
 import { type FormFields, type HttpResponse, httpGet, httpPostForm } from "../platform/http";
-import { apiOrigin } from "./api_host";
 
 /** A value placed in a path or a form: text, or an integer written in decimal. */
 export type RestValue = string | number;

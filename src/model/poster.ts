@@ -1,4 +1,4 @@
-import { apiHost } from "../api/api_host";
+import { apiHost } from "./backend_host";
 import { Genre } from "./genre";
 import {
   asObject,

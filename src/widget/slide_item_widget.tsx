@@ -1,8 +1,8 @@
 import { globals } from "../globals";
 import type { Slide } from "../model/slide";
 import { memo } from "../platform/memo";
+import { CountryFlags } from "../ui/common/country_flags";
 import { PlayGlyph } from "../ui/common/glyphs";
-import { NetworkImage } from "../ui/common/network_image";
 import { PanelButton } from "../ui/common/panel_button";
 import { RatingLine } from "../ui/common/rating_line";
 import { posterInfoLine } from "../ui/common/title_lines";
@@ -29,12 +29,7 @@ export const SlideItemWidget = memo(function SlideItemWidget({ slide, onOpen }: 
         {channel && (
           <div class="slide-item-channel">
             <span>{` ${channel.classification ?? ""}  ${channel.getCategoriesList()}`}</span>
-            {channel.countries.map((country, i) => (
-              <span key={i} class="slide-item-country">
-                <span class="slide-item-bullet"> • </span>
-                <NetworkImage src={country.image ?? ""} class="slide-item-flag" />
-              </span>
-            ))}
+            <CountryFlags countries={channel.countries} />
           </div>
         )}
         {poster && <div class="slide-item-info">{posterInfoLine(poster, poster.getGenresList())}</div>}

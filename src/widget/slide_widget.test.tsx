@@ -105,7 +105,7 @@ describe("SlideWidget", () => {
     });
     draw([slide(1, { channel })]);
     expect(text(root, ".slide-page .slide-item-channel span")).toBe(" +12   • Sport");
-    expect(root.querySelectorAll(".slide-page:nth-child(3) .slide-item-flag")).toHaveLength(2);
+    expect(root.querySelectorAll(".slide-page:nth-child(3) .country-flag-picture")).toHaveLength(2);
   });
 
   it("without verified mode the pages are empty and have no button, and the carousel still turns", () => {

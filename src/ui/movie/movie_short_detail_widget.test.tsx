@@ -92,8 +92,8 @@ describe("detail panels", () => {
     expect(text(root, ".msd-channel-title")).toBe("Canal Test");
     expect(text(root, ".msd .rating-line-text")).toBe("4.0/5");
     expect(root.querySelectorAll(".msd .star-bar-unrated .star-bar-star")).toHaveLength(5);
-    expect([...root.querySelectorAll(".msd-country")].map((c) => c.textContent)).toEqual([" • ", " • ", " • "]);
-    expect([...root.querySelectorAll(".msd-flag img")].map((i) => i.getAttribute("src"))).toEqual([
+    expect([...root.querySelectorAll(".msd .country-flag")].map((c) => c.textContent)).toEqual([" • ", " • ", " • "]);
+    expect([...root.querySelectorAll(".msd .country-flag-picture img")].map((i) => i.getAttribute("src"))).toEqual([
       "https://img.test/fr.png",
       "https://img.test/be.png",
       "https://img.test/sn.png",

@@ -1,9 +1,9 @@
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import { memo } from "../../platform/memo";
+import { CountryFlags } from "../common/country_flags";
 import type { TapHost } from "../common/delayed_tap";
 import { PanelMoreButton } from "../common/detail_panel";
-import { NetworkImage } from "../common/network_image";
 import { RatingLine } from "../common/rating_line";
 import { posterInfoLine } from "../common/title_lines";
 import "./movie_short_detail_widget.css";
@@ -33,12 +33,7 @@ function ChannelColumn({ channel }: { channel: Channel }) {
     <div class="msd-channel">
       <div class="dp-title msd-channel-title">{channel.title ?? ""}</div>
       <RatingLine rating={channel.rating} suffix="/5" stars={5}>
-        {channel.countries.map((country, i) => (
-          <span key={i} class="msd-country">
-            <span class="msd-bullet"> • </span>
-            <NetworkImage src={country.image ?? ""} class="msd-flag" />
-          </span>
-        ))}
+        <CountryFlags countries={channel.countries} />
       </RatingLine>
       <div class="dp-info msd-channel-info">{` ${channel.classification ?? ""}  ${channel.getCategoriesList()}`}</div>
       <div class="dp-description msd-channel-description">{channel.description ?? ""}</div>

@@ -1,5 +1,5 @@
-import { apiHost } from "../../api/api_host";
 import { config } from "../../config";
+import { apiHost } from "../../model/backend_host";
 import { httpGet } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";

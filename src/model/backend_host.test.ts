@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { apiHost } from "./api_host";
+import { apiHost } from "./backend_host";
 
 describe("apiHost", () => {
   it.each([
