@@ -1,6 +1,6 @@
 import { Component } from "preact";
 import { globals } from "../globals";
-import type { Resumable } from "../platform/navigator";
+import type { AppNavigator, Resumable } from "../platform/navigator";
 import type { PageState } from "../platform/page_host";
 import { DelayedTap, type TapHost } from "../ui/common/delayed_tap";
 import { MenuGlyph, SearchGlyph } from "../ui/common/glyphs";
@@ -42,8 +42,8 @@ export interface NavigationWidgetProps {
   posty: number;
   /** The host screen's focus column; on the bar the item index 0 to 7. */
   postx: number;
-  /** The screen showing the bar: its timers, its navigator's resume calls, and whether a page covers it. */
-  host: TapHost & Pick<PageState, "whenUncovered">;
+  /** The screen showing the bar: its timers, its navigator's foreground calls, and whether a page covers it. */
+  host: TapHost & Pick<PageState, "whenUncovered"> & { readonly navigator: Pick<AppNavigator, "registerResume"> };
   actions: BarActions;
 }
 

@@ -1,10 +1,10 @@
-import type { AppNavigator } from "../../platform/navigator";
-
-/** What a widget needs of the screen that hosts it to act on a tap. `PageState` is one. */
+/**
+ * What a widget needs of the screen that hosts it to act on a tap: its timers.
+ * `PageState` is one. No navigator: a tap calls back into the screen, which opens pages.
+ */
 export interface TapHost {
   /** A timer owned by the screen: it never fires once the screen has gone. */
   delay(ms: number, fn: () => void): () => void;
-  readonly navigator: AppNavigator;
 }
 
 /**
