@@ -4,20 +4,13 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Poster } from "../../model/poster";
 import { posterJson } from "../../model/test_fixtures";
+import { fakeHost } from "../../platform/fake_host";
 import { noteKeyDown } from "../../platform/key_rest";
-import { AppNavigator } from "../../platform/navigator";
-import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
 import { KEY_REST_MS } from "./after_frames";
 import { cardsInView } from "./card_row";
 import { POSTER_ROW } from "./row_geometry";
-
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
 
 describe("cardsInView", () => {
   it.each([
@@ -34,7 +27,7 @@ describe("cardsInView", () => {
 
 describe("CardRow", () => {
   const posters = Array.from({ length: 40 }, (_, i) => Poster.fromJson(posterJson({ id: i + 1 })));
-  const host = new HostState().attach({}, { navigator: new AppNavigator(), exit: vi.fn() });
+  const host = fakeHost();
   let root: HTMLElement;
   let controller: ScrollController;
 

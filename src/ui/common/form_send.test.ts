@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeHost } from "../../platform/fake_host";
 import type { HttpResponse } from "../../platform/http";
 import { AppNavigator } from "../../platform/navigator";
-import { PageState } from "../../platform/page_host";
 import { CLOSE_AFTER_SEND_MS, FormSend, readSendReply } from "./form_send";
 import { placeholderScreen } from "./placeholder_page";
 
@@ -32,17 +32,11 @@ describe("readSendReply", () => {
 class Below extends placeholderScreen<object>("Below") {}
 class Form extends placeholderScreen<object>("Form") {}
 
-class Host extends PageState {
-  build() {
-    return null;
-  }
-}
-
 function setUp(errorText = "default") {
   const navigator = new AppNavigator();
   navigator.setRoot(new Below({}));
   navigator.push(new Form({}));
-  const host = new Host().attach({}, { navigator, exit: vi.fn() });
+  const host = fakeHost(navigator);
   const send = new FormSend(errorText);
   const screens = () => navigator.stack.map((e) => e.page.screenName);
   return { host, send, screens };

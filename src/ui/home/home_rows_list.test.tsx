@@ -5,20 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { channelJson, posterJson } from "../../model/test_fixtures";
+import { fakeHost } from "../../platform/fake_host";
 import { noteKeyDown } from "../../platform/key_rest";
-import { AppNavigator } from "../../platform/navigator";
-import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { KEY_REST_MS } from "../common/after_frames";
 import { posterRowGeometry } from "../movie/movies_widget";
 import type { HomeRow } from "./home_rows";
 import { HomeRowsList, rowsListGeometry } from "./home_rows_list";
-
-class HostState extends PageState {
-  build() {
-    return null;
-  }
-}
 
 const posters = Array.from({ length: 12 }, (_, i) => Poster.fromJson(posterJson({ id: i + 1 })));
 const ROWS: HomeRow[] = [
@@ -38,7 +31,7 @@ describe("HomeRowsList", () => {
   let root: HTMLElement;
   const controllers = ROWS.map(() => new ScrollController("x"));
   const list = new ScrollController("y");
-  const host = new HostState().attach({}, { navigator: new AppNavigator(), exit: vi.fn() });
+  const host = fakeHost();
 
   beforeEach(() => {
     vi.useFakeTimers();
