@@ -9,7 +9,6 @@ import { descriptionKey, nextHistory, resumeFullKey, resumeKey } from "../../mod
 import { FocusNode } from "../../platform/focus_node";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { type Preferences, prefs } from "../../platform/preferences";
-import { protectedStorage } from "../../platform/protected_storage";
 import { launchOrLog } from "../../platform/url_opener";
 import type {
   CueStyle,
@@ -32,6 +31,7 @@ import { resolvePlayableLink, sourceCode, sourceName, subtitleAddress } from "./
 import { VideoControllerWidget } from "./video_controller_widget";
 import { VideoPicture } from "./video_picture";
 import "./video_player.css";
+import { phoneToken } from "../common/sign_in_records";
 
 export interface VideoPlayerArgs {
   sourcesList?: readonly Source[];
@@ -115,8 +115,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   createController: VideoControllerFactory = loadController;
   openPreferences: () => Promise<Preferences> = () => Promise.resolve(prefs);
   resolveLink: (code: string, signal: AbortSignal) => Promise<string | undefined> = resolvePlayableLink;
-  readSessionToken: () => Promise<string | undefined> = async () =>
-    (await protectedStorage.read("my_token")) ?? undefined;
+  readSessionToken: () => Promise<string | undefined> = () => phoneToken();
   checkSessions: (token: string | undefined, signal: AbortSignal) => Promise<SessionVerdict> = checkSessions;
   readonly wakeLock: ScreenWakeLock;
   /** Detaches the progress listener of the last set-up. */
