@@ -87,9 +87,14 @@ export class _ActorDetailState extends PageState<ActorDetailArgs> {
   }
 
   _goToMovieDetail(): void {
-    const title = this.posty === FILMOGRAPHY_ROW ? this.filmography[this.postx] : undefined;
-    if (title !== undefined) this.navigator.push(titlePage(title));
+    if (this.posty === FILMOGRAPHY_ROW) this.openTitle(FILMOGRAPHY_ROW, this.postx);
   }
+
+  /** A title of the filmography, by the centre key or a tap on its card. */
+  readonly openTitle = (_row: number, index: number): void => {
+    const title = this.filmography[index];
+    if (title !== undefined) this.navigator.push(titlePage(title));
+  };
 
   _scrollToIndexY(row: number): void {
     this.pageScroller.scrollToIndex(row, { ...SCROLL, alignment: 0 }, GEOMETRY);
@@ -131,6 +136,7 @@ export class _ActorDetailState extends PageState<ActorDetailArgs> {
         rowIndex={FILMOGRAPHY_ROW}
         controller={this.filmographyScroller}
         host={this}
+        onOpen={this.openTitle}
       />
     );
   };

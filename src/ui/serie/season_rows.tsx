@@ -165,7 +165,7 @@ export function EpisodesRow(p: EpisodesRowProps): VNode {
       rowIndex={p.rowIndex}
       controller={p.controller}
       host={p.host}
-      pageFor={noPage}
+      onOpen={noop}
       renderCard={p.renderCard}
       metrics={EPISODE_ROW}
       kind="episodes-row"
@@ -173,7 +173,5 @@ export function EpisodesRow(p: EpisodesRowProps): VNode {
   );
 }
 
-/** Episode cards open no page themselves: their renderer hands taps to the page. */
-function noPage(): never {
-  throw new Error("an episode card opens no page");
-}
+/** Episode cards' taps go to the page through their renderer, not through the row. */
+function noop(): void {}

@@ -245,9 +245,14 @@ export class _SerieState extends PageState<SerieArgs> {
   }
 
   _goToSerieDetail(): void {
-    const related = this.posty === RELATED_ROW ? this.relatedPosters[this.postx] : undefined;
-    if (related !== undefined) this.navigator.push(titlePage(related));
+    if (this.posty === RELATED_ROW) this.openRelated(RELATED_ROW, this.postx);
   }
+
+  /** A related title, by the centre key or a tap on its card. */
+  readonly openRelated = (_row: number, index: number): void => {
+    const related = this.relatedPosters[index];
+    if (related !== undefined) this.navigator.push(titlePage(related));
+  };
 
   /** Plays the episode this press chose: the focused card, or the first episode from the play button. */
   _goToPlayerEpisode(): void {
@@ -434,6 +439,7 @@ export class _SerieState extends PageState<SerieArgs> {
             rowIndex={RELATED_ROW}
             controller={this.relatedScroller}
             host={this}
+            onOpen={this.openRelated}
           />
         );
       default:
