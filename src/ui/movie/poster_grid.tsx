@@ -9,7 +9,8 @@ import type { Resumable } from "../../platform/navigator";
 import { PageState, type StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
-import { NavigationWidget } from "../../widget/navigation_widget";
+import { type BarActions, NavigationWidget } from "../../widget/navigation_widget";
+import { SubscriptionAlert } from "../auth/subscription";
 import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_bar";
 import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/glyphs";
@@ -87,6 +88,18 @@ export interface PosterGridConfig {
   pages: GridSections;
 }
 
+/** The bar's taps take the road of the grid's keys; the grid's own item is read when the bar is drawn. */
+function barActionsOf(grid: PosterGridState): BarActions {
+  return {
+    get selectedPage() {
+      return grid.ownItem;
+    },
+    open: (item) => grid.openBarItem(item),
+    alert: () => grid.navigator.push(new SubscriptionAlert()),
+    attach: () => {},
+  };
+}
+
 const readPosters = (body: string) => readList(parseJson(body), Poster.fromJson);
 const readGenres = (body: string) => readList(parseJson(body), Genre.fromJson);
 
@@ -117,6 +130,10 @@ export class PosterGridState extends PageState implements Resumable {
   logged: boolean | undefined;
   readonly posters: PagedList<Poster>;
   private readonly keyConfig: GridKeyConfig;
+
+  get ownItem(): number {
+    return this.config.ownItem;
+  }
 
   constructor(protected readonly config: PosterGridConfig) {
     super();
@@ -319,10 +336,15 @@ export class PosterGridState extends PageState implements Resumable {
 
   /** The focused bar item: the same pages the bar's taps open. */
   private barAction(): void {
-    if (this.posty !== GRID_BAR_ROW) return;
+    if (this.posty === GRID_BAR_ROW) this.openBarItem(this.postx);
+  }
+
+  readonly barActions: BarActions = barActionsOf(this);
+
+  /** What bar item `item` opens from this grid, by key or by tap. */
+  openBarItem(item: number): void {
     const { pages, ownItem } = this.config;
     const nav = this.navigator;
-    const item = this.postx;
     if (item === 0) nav.push(pages.search());
     else if (item === 1) this._goToHome();
     else if (item === 6) nav.push(pages.subscription());
@@ -341,6 +363,11 @@ export class PosterGridState extends PageState implements Resumable {
     const { pages } = this.config;
     this.navigator.pushForResume(this, this.logged === true ? pages.profile() : pages.auth());
   }
+
+  /** "Voir plus" on the mini panel: the poster's page, as the centre key opens it. */
+  readonly openPoster = (poster: Poster): void => {
+    this.navigator.push(this.config.titlePage(poster));
+  };
 
   _goToMovieDetail(): void {
     if (this.posty < 0) return;
@@ -406,12 +433,12 @@ export class PosterGridState extends PageState implements Resumable {
     return (
       <div class="poster-grid">
         <FocusBackdrop picture={this.posterList.length > 0 ? poster?.cover : undefined} />
-        <NavigationWidget posty={posty} postx={postx} selectedPage={this.config.ownItem} host={this} />
+        <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barActions} />
         {this.loading && <MovieLoadingWidget />}
         {this.failed && <GridTryAgain focused={posty === GRID_FILTER_ROW} onTap={this.tapRetry} />}
         {showMini && (
           <div class={inLines ? "poster-grid-mini up" : "poster-grid-mini"}>
-            <MovieShortDetailMiniWidget poster={poster} host={this} />
+            <MovieShortDetailMiniWidget poster={poster} host={this} onOpen={this.openPoster} />
           </div>
         )}
         <UpArrow shown={inLines} onTap={this.tapUpArrow} />
