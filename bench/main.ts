@@ -23,7 +23,7 @@ import { measureGridHeldKey, measureGridKeyLatency, measureGridMemory, measureGr
 import { measureHeldKey } from "./measures/held_key.ts";
 import { measureKeyLatency } from "./measures/key_latency.ts";
 import { measureMemory } from "./measures/memory.ts";
-import { measureNextEpisodes, measurePlayer, measurePlayerCycles } from "./measures/player.ts";
+import { measureNextEpisodes, measurePlayer, measurePlayerCycles, measurePlayFromFilmPage } from "./measures/player.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
 import { measureStartup } from "./measures/startup.ts";
 import { measureSeriesPage, measureTitlePage } from "./measures/title_page.ts";
@@ -68,6 +68,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   playerCycles: { throttles: [1], flat: true, measure: (bench) => measurePlayerCycles(bench) },
   settingsKeys: { throttles: [1, 4], measure: measureSettingsKeys },
   nextEpisodes: { throttles: [1], flat: true, measure: (bench) => measureNextEpisodes(bench) },
+  playFromFilmPage: { throttles: [1, 4], measure: measurePlayFromFilmPage },
   titlePage: { throttles: [4, 6], measure: measureTitlePage },
   seriesPage: { throttles: [4], measure: measureSeriesPage },
   gridKeyLatency: { throttles: [4, 6], measure: measureGridKeyLatency },

@@ -221,3 +221,62 @@ export async function measureNextEpisodes(bench: BrowserBench): Promise<Numbers>
     await session.close();
   }
 }
+
+/** Starts waiting for the next key-down and the first video frame after it; `playTiming` then gives the time between. */
+const armPlayTiming = () => {
+  (window as unknown as { playTiming: Promise<number> }).playTiming = new Promise<number>((resolve) => {
+    document.addEventListener(
+      "keydown",
+      (event) => {
+        const pressedAt = event.timeStamp;
+        const timer = setInterval(() => {
+          const video = document.querySelector("video") as
+            | (HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => void })
+            | null;
+          if (!video?.requestVideoFrameCallback) return;
+          clearInterval(timer);
+          video.requestVideoFrameCallback((now) => resolve(now - pressedAt));
+        }, 5);
+      },
+      { once: true, capture: true },
+    );
+  });
+};
+
+/**
+ * Centre on the film page's play, on a CPU slowed `throttle` times, to the
+ * player's first video frame: the subscription check, the lazy player code and
+ * the link request included.
+ */
+export async function measurePlayFromFilmPage(bench: BrowserBench, throttle: number): Promise<Numbers> {
+  const film = TITLES.find((t) => t.type === "movie" && t.sources[0]?.target === "mp4");
+  if (!film) throw new Error("no film plays the short MP4");
+  const poster = posterJson(fixtureContext(Number(new URL(bench.appUrl).port), bench.sitePort), film);
+  const session = await AppSession.open(bench.browser, {
+    appUrl: bench.appUrl,
+    route: "/home",
+    prefs: { i_am_logged: true, isVerified: true, my_id: "101", hist: [JSON.stringify(poster)] },
+    probe: {},
+  });
+  try {
+    await session.until("document.querySelector('.card-row[data-row-index=\"1\"]') !== null", "the home's rows");
+    await sleep(500);
+    for (let i = 0; i < 3; i++) await session.press("DOWN");
+    await session.page.keyboard.press("Enter");
+    await session.until(
+      "document.querySelector('[data-screen=\"Movie\"] .title-header-buttons') !== null",
+      "the film page",
+    );
+    await sleep(1_000);
+    await session.throttle(throttle);
+    await session.page.evaluate(armPlayTiming);
+    await session.page.keyboard.press("Enter");
+    return {
+      playToFirstFrameMs: await session.page.evaluate(
+        () => (window as unknown as { playTiming: Promise<number> }).playTiming,
+      ),
+    };
+  } finally {
+    await session.close();
+  }
+}
