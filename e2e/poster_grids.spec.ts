@@ -102,6 +102,8 @@ test.describe("series, animation and documentary grids", () => {
     app,
   }) => {
     await openFromHome(app, 3, "Series");
+    // The filter bar takes keys once the first lines are in.
+    await expect(lines(app).first()).toBeVisible();
     await app.press("DOWN");
     await app.press("OK");
     const series = GENRES.filter(
@@ -123,6 +125,7 @@ test.describe("series, animation and documentary grids", () => {
       times: 1,
     });
     await openFromHome(app, 4, "Animations");
+    await expect(lines(app).first()).toBeVisible();
     await app.press("DOWN");
     await app.press("OK");
     await expect(pickerRows(app)).toHaveText([
@@ -137,6 +140,7 @@ test.describe("series, animation and documentary grids", () => {
     await expect.poll(() => requests(app, "/poster/by/filtres/")).toContain("35/created/0");
 
     await openFromHome(app, 5, "Documentaires");
+    await expect(lines(app).first()).toBeVisible();
     await app.press("DOWN");
     await top(app).locator(".drop-down").click();
     await expect(pickerRows(app)).toHaveText(["Films et séries", "Films Documentaires", "Séries Documentaires"]);
