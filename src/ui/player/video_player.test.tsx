@@ -8,6 +8,7 @@ import { Poster } from "../../model/poster";
 import { Season } from "../../model/season";
 import { Source } from "../../model/source";
 import { channelJson, posterJson } from "../../model/test_fixtures";
+import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { StatefulPage } from "../../platform/page_host";
 import { memoryKeyValueStore, Preferences } from "../../platform/preferences";
@@ -497,5 +498,193 @@ describe("_VideoPlayerState session check", () => {
     await flush();
     vi.advanceTimersByTime(0);
     expect(gone.top()).toBe(gone.page);
+  });
+});
+
+describe("_VideoPlayerState keys", () => {
+  const press = (t: ReturnType<typeof setUp>, ...codes: number[]) => {
+    for (const code of codes) t.state.onKey(code);
+  };
+  const debug = () => vi.spyOn(console, "debug").mockImplementation(() => {});
+
+  it("with the overlay hidden a key only shows it; in an open panel after 5 s too", async () => {
+    debug();
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await playing(t);
+    vi.advanceTimersByTime(5_000);
+    press(t, KEY_DOWN);
+    expect([t.state.controlsVisible, t.state.posty]).toEqual([true, 0]);
+    press(t, KEY_DOWN, KEY_DOWN, KEY_CENTER);
+    expect(t.state.displayDialogVisible).toBe(true);
+    vi.advanceTimersByTime(5_000);
+    press(t, KEY_DOWN);
+    expect(t.state.focusedDisplay).toBe(0);
+    press(t, KEY_DOWN);
+    expect(t.state.focusedDisplay).toBe(1);
+  });
+
+  it.each<[number, number | undefined, number, number | undefined]>([
+    [10_500, 12_000, 5, 12_000],
+    [3_000, 12_000, -5, 0],
+    [5_900, 12_000, -10, 0],
+    [4_000, 12_000, 5, 9_000],
+    [4_000, undefined, 5, undefined],
+  ])("at %i ms of %s, %i s seeks to %s", async (position, duration, n, target) => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    const controller = await playing(t);
+    controller.set({ attached: true, isPlaying: true, position, duration });
+    t.state._fastForwardRewindVideo(n);
+    expect(controller.calls.filter((c) => c.startsWith("seek"))).toEqual(
+      target === undefined ? [] : [`seek ${target}`],
+    );
+  });
+
+  it("centre at (0,0) pauses and plays, the lock following", async () => {
+    debug();
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    const controller = await playing(t);
+    controller.set({ attached: true, isPlaying: true, position: 1_000, duration: 10_000 });
+    press(t, KEY_CENTER);
+    expect([controller.value.isPlaying, t.lock.held]).toEqual([false, false]);
+    press(t, KEY_CENTER);
+    expect([controller.value.isPlaying, t.lock.held]).toEqual([true, true]);
+  });
+
+  it.each<[string, Partial<Record<"display" | "sources" | "controls", boolean>>, string]>([
+    ["the display panel open", { display: true, controls: true }, "display closed"],
+    ["the source panel open", { sources: true, controls: true }, "sources closed"],
+    ["the overlay shown", { controls: true }, "overlay hidden"],
+    ["nothing shown", {}, "left"],
+  ])("back with %s", async (_name, shown, result) => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await playing(t);
+    globals.reopenMoviePlayer = true;
+    t.page.nextPending = true;
+    t.state.displayDialogVisible = shown.display ?? false;
+    t.state.sourcesDialogVisible = shown.sources ?? false;
+    t.state.controlsVisible = shown.controls ?? false;
+    debug();
+    t.state.onKey(KEY_BACK);
+    expect(t.page.nextPending).toBe(false);
+    const now =
+      t.top() !== t.page
+        ? "left"
+        : !t.state.displayDialogVisible && shown.display
+          ? "display closed"
+          : !t.state.sourcesDialogVisible && shown.sources
+            ? "sources closed"
+            : "overlay hidden";
+    expect(now).toBe(result);
+    expect(globals.reopenMoviePlayer).toBe(result !== "left");
+    if (result === "left") expect(t.lock.held).toBe(false);
+  });
+
+  it("a display choice stores a changed mode, sets both flags and closes the player; the same mode writes nothing", async () => {
+    debug();
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await playing(t);
+    t.state.selectDisplay(1);
+    expect(t.preferences.getInt("video_display")).toBe(1);
+    expect([globals.reopenMoviePlayer, globals.reopenSeriePlayer]).toEqual([true, true]);
+    expect(t.top()).not.toBe(t.page);
+    const same = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await playing(same);
+    same.state.selectDisplay(0);
+    expect(same.preferences.has("video_display")).toBe(false);
+    expect(same.top()).not.toBe(same.page);
+  });
+
+  it("a replacement clears the reopen flags", async () => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster }, {}, "tok");
+    await playing(t);
+    globals.reopenMoviePlayer = true;
+    globals.reopenSeriePlayer = true;
+    t.sessionReply.resolve("signOut");
+    await flush();
+    vi.advanceTimersByTime(0);
+    expect([globals.reopenMoviePlayer, globals.reopenSeriePlayer]).toEqual([false, false]);
+  });
+
+  it.each<[string, Array<{ type: string; url: string }>, number, boolean, string]>([
+    [
+      "an ordinary row",
+      [src("mp4", "https://cdn.test/a.mp4"), src("m3u8", "https://cdn.test/b.m3u8")],
+      1,
+      false,
+      "setup cdn.test/b.m3u8",
+    ],
+    [
+      "an embed row",
+      [src("mp4", "https://cdn.test/a.mp4"), src("embed", "https://player.test/e/2")],
+      1,
+      false,
+      "opened https://player.test/e/2",
+    ],
+    ["an empty list", [], 0, false, "nothing"],
+    [
+      "the next episode pending",
+      [src("mp4", "https://cdn.test/a.mp4"), src("mp4", "https://cdn.test/n.mp4")],
+      1,
+      true,
+      "next player 1",
+    ],
+  ])("applying the source panel on %s", async (_name, list, row, pending, result) => {
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    const listSources = list.map((s) => Source.fromJson(s));
+    const t = setUp({
+      sourcesList: listSources.length > 0 ? listSources : sources,
+      selected_source: 0,
+      focused_source: 0,
+      poster: serie,
+      seasons,
+      season: 0,
+      episode: 1,
+    });
+    await playing(t);
+    t.page.dialogSources = listSources;
+    t.page.nextPending = pending;
+    t.state.selectSource(row);
+    vi.advanceTimersByTime(0);
+    await flush();
+    const next = t.top() !== t.page ? (t.top() as VideoPlayer) : undefined;
+    const now = next
+      ? `next player ${next.widget.selected_source}`
+      : open.mock.calls.length > 0
+        ? `opened ${open.mock.calls[0]![0]}`
+        : t.links.length > 1
+          ? `setup ${t.links[1]!.code}`
+          : "nothing";
+    expect(now).toBe(result);
+    vi.unstubAllGlobals();
+  });
+
+  it("a chosen source jumps again to the position kept so far", async () => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    const controller = await playing(t);
+    t.state.resumePending = false;
+    t.page.dialogSources = sources;
+    t.state.selectSource(1);
+    t.links[1]!.reply.resolve("https://cdn.test/other.mp4");
+    await flush();
+    expect(t.state.resumePending).toBe(true);
+    expect(controller.opened).toHaveLength(2);
+  });
+
+  it("a delayed tap acts 200 ms later only if the focus stayed; a second tap's action replaces nothing of the first", async () => {
+    debug();
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    const controller = await playing(t);
+    controller.set({ attached: true, isPlaying: true, position: 20_000, duration: 60_000 });
+    t.state.FastRewindButton();
+    press(t, KEY_LEFT);
+    vi.advanceTimersByTime(200);
+    expect([t.state.posty, t.state.postx]).toEqual([0, 1]);
+    expect(controller.calls.filter((c) => c.startsWith("seek"))).toEqual([]);
+    t.state.FastForwardButton();
+    t.state.SubtitlesButton();
+    vi.advanceTimersByTime(200);
+    expect(controller.calls.filter((c) => c.startsWith("seek"))).toEqual([]);
+    expect(t.state.displayDialogVisible).toBe(true);
   });
 });

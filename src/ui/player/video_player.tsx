@@ -7,8 +7,10 @@ import type { Season } from "../../model/season";
 import type { Source } from "../../model/source";
 import { descriptionKey, nextHistory, resumeFullKey, resumeKey } from "../../model/watch_state";
 import { FocusNode } from "../../platform/focus_node";
+import { KEY_BACK } from "../../platform/key_codes";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { type Preferences, prefs } from "../../platform/preferences";
+import { ScrollController, uniformGeometry } from "../../platform/scroll_animator";
 import { launchOrLog } from "../../platform/url_opener";
 import type {
   CueStyle,
@@ -22,9 +24,11 @@ import type {
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
 import { LoggedOut } from "../auth/logged_out";
 import { readSubtitleStyle } from "../setting/subtitle_preferences";
+import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
 import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
 import { PlayPauseAnimation } from "./play_pause_animation";
 import { playerHeading } from "./player_heading";
+import { type PlayerAction, type PlayerPanel, playerKey } from "./player_keys";
 import { type ProgressHost, ProgressListener } from "./progress_listener";
 import { checkSessions, type SessionVerdict } from "./session_count";
 import { resolvePlayableLink, sourceCode, sourceName, subtitleAddress } from "./stream_addresses";
@@ -64,6 +68,12 @@ export const DISPLAY_KEY = "video_display";
 export const HISTORY_KEY = "hist";
 const HIDE_CONTROLS_MS = 5000;
 const PLAY_PAUSE_MS = 450;
+const TAP_DELAY_MS = 200;
+const SEEK_BUTTON_S = 10;
+const SEEK_BAR_S = 5;
+const PANEL_SCROLL = { duration: 500, curve: "easeInOutQuart", alignment: 0.43 } as const;
+/** Height of the panels' lists below their header, on the 540-high canvas. */
+const PANEL_LIST_HEIGHT = 540 - 125;
 
 /** The two display modes' configurations differ only in the fit: 0 keeps the proportions, 1 stretches. */
 export function playerConfigs(cueStyle: CueStyle): readonly [VideoConfig, VideoConfig] {
@@ -107,6 +117,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   preferences?: Preferences;
   dataSource?: DataSource;
   resumePending = true;
+  readonly displayScroll = new ScrollController("y");
   /** The last link request gave nothing to play. */
   linkFailed = false;
   subtitleStyle?: CueStyle;
@@ -172,7 +183,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   }
 
   /** Resolves and starts `sourcesList[index]`; only the newest set-up reaches the controller. */
-  async _setupDataSource(index: number): Promise<void> {
+  async _setupDataSource(index: number, chosen = false): Promise<void> {
     const source = this.widget.sourcesList?.[index];
     const controller = this.playerController;
     if (!source || !controller) return;
@@ -190,6 +201,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     // The last set-up's listener goes before the new stream can report anything.
     this.listenerOff?.();
     this.listenerOff = undefined;
+    // A chosen source goes on from where the viewer was: its listener jumps to the position kept so far.
+    if (chosen) this.resumePending = true;
     void controller.open(dataSource, subtitleUrl ? { url: subtitleUrl, name: "FR", language: "fr" } : undefined);
     if (this.linkFailed) this.setState(() => (this.linkFailed = false));
     const { poster } = this.widget;
@@ -296,7 +309,10 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     if (this.leaving) return;
     this.leaving = true;
     this.delay(0, () => {
-      if (this.navigator.top()?.page === this.page) this.navigator.replace(page);
+      if (this.navigator.top()?.page !== this.page) return;
+      // Only a display choice has the title page open the player again.
+      clearReopenFlags();
+      this.navigator.replace(page);
     });
   }
 
@@ -334,6 +350,213 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   _hideControllersDialog(): void {
     this.setState(() => (this.controlsVisible = false));
   }
+
+  private get panel(): PlayerPanel {
+    return this.displayDialogVisible ? "display" : this.sourcesDialogVisible ? "sources" : "none";
+  }
+
+  override onKey(code: number): boolean {
+    console.debug(`Focus Node 0 ${code}`);
+    if (code === KEY_BACK) {
+      this.backGuard();
+      return true;
+    }
+    const wasHidden = !this.controlsVisible;
+    this._hideControllers();
+    if (wasHidden) return true;
+    const outcome = playerKey(
+      {
+        panel: this.panel,
+        posty: this.posty,
+        postx: this.postx,
+        hasNext: this.page.hasNext,
+        isChannel: this.page.isChannel,
+        focusedDisplay: this.focusedDisplay,
+        displayCount: this.displayModes.length,
+        focusedSource: this.widget.focused_source ?? 0,
+        sourceCount: this.page.dialogSources.length,
+      },
+      code,
+    );
+    if (outcome.edge) console.debug("play sound");
+    this.setState(() => {
+      this.posty = outcome.posty;
+      this.postx = outcome.postx;
+      this.focusedDisplay = outcome.focusedDisplay;
+      this.widget.focused_source = outcome.focusedSource;
+    });
+    if (outcome.action) this.actions[outcome.action]();
+    this.scrollPanel();
+    return true;
+  }
+
+  /** What each key action runs; every operation checks the focus itself. */
+  private readonly actions: Record<PlayerAction, () => void> = {
+    pausePlay: () => this.pausePlayVideo(),
+    toStart: () => this.toStart(),
+    rewind: () => this.FastRewind(),
+    forward: () => this.FastForward(),
+    showDisplay: () => this._showSubtitlesDialog(),
+    showSources: () => this._showSourcesDialog(),
+    next: () => this._goToNextEpisode(),
+    applyDisplay: () => this._applyDisplay(),
+    applySource: () => this._applySource(),
+    seekBack5: () => this._fastForwardRewindVideo(-SEEK_BAR_S),
+    seekAhead5: () => this._fastForwardRewindVideo(SEEK_BAR_S),
+  };
+
+  /** The open panel's list brings its focused row to 0.43 of its height. */
+  private scrollPanel(): void {
+    if (this.displayDialogVisible) {
+      const g = uniformGeometry(this.displayModes.length, DISPLAY_ROW_HEIGHT, PANEL_LIST_HEIGHT);
+      this.displayScroll.scrollToIndex(this.focusedDisplay, PANEL_SCROLL, g);
+    }
+  }
+
+  private at(y: number, x: number): boolean {
+    return this.posty === y && this.postx === x;
+  }
+
+  /** Back: out of a panel, then the overlay, then the player. */
+  private backGuard(): void {
+    this.page.nextPending = false;
+    if (this.displayDialogVisible) this._hideSubtitlesDialog();
+    else if (this.sourcesDialogVisible) this._hideSourcesDialog();
+    else if (this.controlsVisible) this._hideControllersDialog();
+    else {
+      clearReopenFlags();
+      this.wakeLock.release();
+      this.goBack();
+    }
+  }
+
+  pausePlayVideo(): void {
+    const controller = this.playerController;
+    if (!this.at(0, 0) || !controller) return;
+    if (controller.value.isPlaying) {
+      controller.pause();
+      this.playPauseAnimation.reverse();
+      this.wakeLock.release();
+    } else {
+      controller.play();
+      this.playPauseAnimation.forward();
+      this.wakeLock.take();
+    }
+  }
+
+  toStart(): void {
+    const controller = this.playerController;
+    if (this.at(0, 1) && controller?.value.duration !== undefined) controller.seekTo(0);
+  }
+
+  FastRewind(): void {
+    if (this.at(0, 2)) this._fastForwardRewindVideo(-SEEK_BUTTON_S);
+  }
+
+  FastForward(): void {
+    if (this.at(0, 3)) this._fastForwardRewindVideo(SEEK_BUTTON_S);
+  }
+
+  /** `n` seconds on from the whole-second position, kept within the title; nothing without a duration. */
+  _fastForwardRewindVideo(n: number): void {
+    const controller = this.playerController;
+    const duration = controller?.value.duration;
+    if (!controller || duration === undefined) return;
+    const target = Math.floor(controller.value.position / 1000) + n;
+    controller.seekTo(Math.min(Math.max(0, target), Math.floor(duration / 1000)) * 1000);
+  }
+
+  _showSubtitlesDialog(): void {
+    if (this.at(2, 0) && !this.page.isChannel) this.setState(() => (this.displayDialogVisible = true));
+  }
+
+  _hideSubtitlesDialog(): void {
+    this.setState(() => (this.displayDialogVisible = false));
+  }
+
+  readonly closeSubtitleDialog = (): void => this._hideSubtitlesDialog();
+
+  _showSourcesDialog(): void {
+    if (!this.at(2, 1)) return;
+    this.setState(() => {
+      // While the next episode is pending the panel offers its sources.
+      if (!this.page.nextPending) this.page.dialogSources = this.widget.sourcesList ?? [];
+      this.sourcesDialogVisible = true;
+    });
+  }
+
+  _hideSourcesDialog(): void {
+    this.setState(() => (this.sourcesDialogVisible = false));
+  }
+
+  readonly closeSourceDialog = (): void => this._hideSourcesDialog();
+
+  readonly selectDisplay = (index: number): void => {
+    this.focusedDisplay = index;
+    this._applyDisplay();
+  };
+
+  readonly selectSource = (index: number): void => {
+    this.widget.focused_source = index;
+    this._applySource();
+  };
+
+  /** Stores a new mode and closes the player, for the title page to open it again with the mode in effect. */
+  _applyDisplay(): void {
+    if (this.focusedDisplay !== this.displayMode) {
+      this.displayMode = this.focusedDisplay;
+      this.preferences?.setInt(DISPLAY_KEY, this.displayMode);
+    }
+    this._hideControllersDialog();
+    this._hideSubtitlesDialog();
+    this._hideControllers();
+    globals.reopenMoviePlayer = true;
+    globals.reopenSeriePlayer = true;
+    this.goBack();
+  }
+
+  /** Plays the chosen row: the next episode's player while it is pending, outside, or in place of the stream. */
+  _applySource(): void {
+    const index = this.widget.focused_source ?? 0;
+    if (this.page.nextPending) {
+      this.widget.selected_source = index;
+      this._openSourcePlayer();
+      return;
+    }
+    const chosen = this.page.dialogSources[index];
+    if (!chosen) return;
+    this.setState(() => {
+      this.sourcesDialogVisible = false;
+      this.controlsVisible = false;
+    });
+    if (chosen.type === "embed" || chosen.type === "youtube") {
+      launchOrLog(chosen.url);
+      return;
+    }
+    this.widget.selected_source = index;
+    void this._setupDataSource(index, true);
+  }
+
+  _openSourcePlayer(): void {
+    this._goToNextEpisodePlayer();
+  }
+
+  /** A tap: the focus goes to the tapped element, then its action, now or 200 ms later if the focus stays. */
+  private tap(y: number, x: number, act: () => void, later: boolean): void {
+    this.setState(() => {
+      this.posty = y;
+      this.postx = x;
+    });
+    if (later) this.delay(TAP_DELAY_MS, act);
+    else act();
+  }
+
+  readonly PausePlayButton = (): void => this.tap(0, 0, () => this.pausePlayVideo(), false);
+  readonly ToStartButton = (): void => this.tap(0, 1, () => this.toStart(), false);
+  readonly FastRewindButton = (): void => this.tap(0, 2, () => this.FastRewind(), true);
+  readonly FastForwardButton = (): void => this.tap(0, 3, () => this.FastForward(), true);
+  readonly PlayNextButton = (): void => this.tap(0, 4, () => this._goToNextEpisode(), true);
+  readonly SubtitlesButton = (): void => this.tap(2, 0, () => this._showSubtitlesDialog(), true);
 
   override dispose(): void {
     this.playPauseAnimation.stop();
@@ -378,17 +601,28 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
           playerController={controller}
           playPauseAnimation={this.playPauseAnimation}
           onTouch={this._hideControllers}
-          onPausePlay={noAction}
-          onToStart={noAction}
-          onRewind={noAction}
-          onForward={noAction}
-          onNext={noAction}
-          onSettings={noAction}
+          onPausePlay={this.PausePlayButton}
+          onToStart={this.ToStartButton}
+          onRewind={this.FastRewindButton}
+          onForward={this.FastForwardButton}
+          onNext={this.PlayNextButton}
+          onSettings={this.SubtitlesButton}
+        />
+        <DisplayDialog
+          displays={this.displayModes}
+          visible={this.displayDialogVisible}
+          focused={this.focusedDisplay}
+          selected={this.displayMode}
+          controller={this.displayScroll}
+          onClose={this.closeSubtitleDialog}
+          onSelect={this.selectDisplay}
         />
       </div>
     );
   }
 }
 
-/** The transport and panel buttons act once the player's keys are in. */
-function noAction(): void {}
+function clearReopenFlags(): void {
+  globals.reopenMoviePlayer = false;
+  globals.reopenSeriePlayer = false;
+}
