@@ -30,3 +30,8 @@ export class Source {
     });
   }
 }
+
+/** Premium sources ("2" or "3") play only for a subscribed account; other values play for all. */
+export function isPremium(source: Source): boolean {
+  return source.premium === "2" || source.premium === "3";
+}

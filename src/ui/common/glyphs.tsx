@@ -424,3 +424,61 @@ export const CalendarRangeGlyph = memo(function CalendarRangeGlyph() {
     </Glyph>
   );
 });
+
+/** "HD" in a frame: the source panel's header. */
+export const HighQualityGlyph = memo(function HighQualityGlyph() {
+  return (
+    <Glyph>
+      <rect x="2" y="5" width="20" height="14" rx="2" />
+      <path d="M6 9v6M10 9v6M6 12h4M13 9v6h2.5a2.5 2.5 0 0 0 2.5-2.5v-1A2.5 2.5 0 0 0 15.5 9H13z" />
+    </Glyph>
+  );
+});
+
+/** The video site's play badge, for sources that open there. */
+export const YoutubeGlyph = memo(function YoutubeGlyph() {
+  return (
+    <Glyph>
+      <rect x="2" y="5" width="20" height="14" rx="4" fill="currentColor" stroke="none" />
+      <path d="M10 9v6l5-3z" fill="#000" stroke="none" />
+    </Glyph>
+  );
+});
+
+/** A box with an arrow leaving it: opens outside the app. */
+export const LaunchGlyph = memo(function LaunchGlyph() {
+  return (
+    <Glyph>
+      <path d="M18 13v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h6M15 3h6v6M10 14 21 3" />
+    </Glyph>
+  );
+});
+
+export const StarGlyph = memo(function StarGlyph() {
+  return (
+    <Glyph>
+      <path
+        d="m12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z"
+        fill="currentColor"
+        stroke="none"
+      />
+    </Glyph>
+  );
+});
+
+export const DownloadGlyph = memo(function DownloadGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 3v12M7 10l5 5 5-5M5 21h14" />
+    </Glyph>
+  );
+});
+
+/** A crossed-out turn sign: no ads on the way. */
+export const DirectionsOffGlyph = memo(function DirectionsOffGlyph() {
+  return (
+    <Glyph>
+      <path d="M8 17v-4a2 2 0 0 1 2-2h6M13 8l3 3-3 3M3 3l18 18" />
+    </Glyph>
+  );
+});

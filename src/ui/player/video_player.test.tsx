@@ -688,3 +688,32 @@ describe("_VideoPlayerState keys", () => {
     expect(t.state.displayDialogVisible).toBe(true);
   });
 });
+
+describe("_VideoPlayerState premium sources of a channel", () => {
+  const channel = Channel.fromJson(channelJson());
+  const free = Source.fromJson({ type: "m3u8", url: "https://cdn.test/free.m3u8", premium: "0" });
+  const premium = Source.fromJson({ type: "m3u8", url: "https://cdn.test/paid.m3u8", premium: "2" });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a subscribed account", { NEW_SUBSCRIBE_ENABLED: "TRUE" }, "plays"],
+    ["an account without the subscription", { NEW_SUBSCRIBE_ENABLED: "FALSE" }, "invited"],
+    ["no account", {}, "invited"],
+  ])("a premium row chosen by %s", async (_name, stored, result) => {
+    const t = setUp({ sourcesList: [free, premium], selected_source: 0, focused_source: 0, channel }, stored);
+    const controller = await playing(t);
+    t.page.dialogSources = [free, premium];
+    t.state.sourcesDialogVisible = true;
+    t.state.selectSource(1);
+    await flush();
+    expect(t.state.sourcesDialogVisible).toBe(false);
+    if (result === "plays") {
+      expect(t.links.map((l) => l.code)).toEqual(["cdn.test/free.m3u8", "cdn.test/paid.m3u8"]);
+      expect(t.top()).toBe(t.page);
+    } else {
+      expect(t.links).toHaveLength(1);
+      expect(t.top().screenName).toBe("SubscribeDialog");
+      expect(controller.calls).not.toContain("stop");
+      expect(t.state.widget.selected_source).toBe(0);
+    }
+  });
+});

@@ -4,7 +4,7 @@ import { globals } from "../../globals";
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import type { Season } from "../../model/season";
-import type { Source } from "../../model/source";
+import { isPremium, type Source } from "../../model/source";
 import { descriptionKey, nextHistory, resumeFullKey, resumeKey } from "../../model/watch_state";
 import { FocusNode } from "../../platform/focus_node";
 import { KEY_BACK } from "../../platform/key_codes";
@@ -23,6 +23,8 @@ import type {
 } from "../../platform/video/video_types";
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
 import { LoggedOut } from "../auth/logged_out";
+import { SOURCE_ROW_EXTENT, SourcesDialog } from "../dialogs/sources_dialog";
+import { SubscribePage } from "../dialogs/subscribe_dialog";
 import { readSubtitleStyle } from "../setting/subtitle_preferences";
 import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
 import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
@@ -66,6 +68,8 @@ export class VideoPlayer extends StatefulPage<VideoPlayerArgs> {
 
 export const DISPLAY_KEY = "video_display";
 export const HISTORY_KEY = "hist";
+/** "TRUE" for an account that may play premium sources. */
+const SUBSCRIBED_KEY = "NEW_SUBSCRIBE_ENABLED";
 const HIDE_CONTROLS_MS = 5000;
 const PLAY_PAUSE_MS = 450;
 const TAP_DELAY_MS = 200;
@@ -118,6 +122,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   dataSource?: DataSource;
   resumePending = true;
   readonly displayScroll = new ScrollController("y");
+  readonly sourcesScroll = new ScrollController("y");
   /** The last link request gave nothing to play. */
   linkFailed = false;
   subtitleStyle?: CueStyle;
@@ -410,6 +415,9 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     if (this.displayDialogVisible) {
       const g = uniformGeometry(this.displayModes.length, DISPLAY_ROW_HEIGHT, PANEL_LIST_HEIGHT);
       this.displayScroll.scrollToIndex(this.focusedDisplay, PANEL_SCROLL, g);
+    } else if (this.sourcesDialogVisible) {
+      const g = uniformGeometry(this.page.dialogSources.length, SOURCE_ROW_EXTENT, PANEL_LIST_HEIGHT);
+      this.sourcesScroll.scrollToIndex(this.widget.focused_source ?? 0, PANEL_SCROLL, g);
     }
   }
 
@@ -533,6 +541,10 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
       launchOrLog(chosen.url);
       return;
     }
+    if (this.page.isChannel && isPremium(chosen) && this.preferences?.getString(SUBSCRIBED_KEY) !== "TRUE") {
+      this.navigator.push(new SubscribePage(), { overlay: true });
+      return;
+    }
     this.widget.selected_source = index;
     void this._setupDataSource(index, true);
   }
@@ -607,6 +619,14 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
           onForward={this.FastForwardButton}
           onNext={this.PlayNextButton}
           onSettings={this.SubtitlesButton}
+        />
+        <SourcesDialog
+          sources={page.dialogSources}
+          visible={this.sourcesDialogVisible}
+          selected={widget.focused_source ?? 0}
+          controller={this.sourcesScroll}
+          onClose={this.closeSourceDialog}
+          onSelect={this.selectSource}
         />
         <DisplayDialog
           displays={this.displayModes}

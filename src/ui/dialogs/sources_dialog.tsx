@@ -1,0 +1,84 @@
+import { isPremium, type Source } from "../../model/source";
+import type { ScrollController } from "../../platform/scroll_animator";
+import { HighQualityGlyph, LaunchGlyph, PlayGlyph, StarGlyph, YoutubeGlyph } from "../common/glyphs";
+import { SidePanel } from "../common/side_panel";
+import "./sources_dialog.css";
+
+/** Height of one source row with its margins, for the list's scroll. */
+export const SOURCE_ROW_EXTENT = 58;
+
+export interface SourceWidgetProps {
+  selected: boolean;
+  source: Source;
+}
+
+/** The type cell: the video site's badge, or the type in upper case on a white label. */
+function getIcon(source: Source) {
+  if (source.type === "youtube") {
+    return (
+      <span class="source-youtube">
+        <YoutubeGlyph />
+      </span>
+    );
+  }
+  return <span class="source-type">{(source.type ?? "").toUpperCase()}</span>;
+}
+
+/** One source: type, title with its size and quality, play or launch mark, and the premium star. */
+export function SourceWidget({ selected, source }: SourceWidgetProps) {
+  const cell = selected ? "source-cell selected" : "source-cell";
+  return (
+    <div class="source-widget">
+      <div class={`${cell} source-icon-cell`}>{getIcon(source)}</div>
+      <div class={`${cell} source-title-cell`}>
+        <div class="source-texts">
+          <span class="source-title">{source.title ?? ""}</span>
+          {source.size && <span class="source-size">{source.size}</span>}
+        </div>
+        {source.quality && <span class="source-quality">{source.quality}</span>}
+      </div>
+      <div class={`${cell} source-play-cell`}>
+        {source.external ? (
+          <span class="source-launch">
+            <LaunchGlyph />
+          </span>
+        ) : (
+          <PlayGlyph />
+        )}
+      </div>
+      {isPremium(source) && (
+        <span class="source-premium">
+          <StarGlyph />
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface SourcesDialogProps {
+  sources: readonly Source[];
+  visible: boolean;
+  selected: number;
+  controller: ScrollController;
+  onClose: () => void;
+  onSelect: (index: number) => void;
+}
+
+/**
+ * The source choice on the right third. It handles no keys: the page that
+ * shows it moves `selected`, scrolls `controller` and decides what a choice does.
+ */
+export function SourcesDialog({ sources, visible, selected, controller, onClose, onSelect }: SourcesDialogProps) {
+  if (!visible) return null;
+  return (
+    <SidePanel icon={<HighQualityGlyph />} title="Select your source" onClose={onClose} beside="tinted">
+      <div class="sources-list" ref={controller.attach}>
+        {sources.map((source, i) => (
+          <div key={i} class="source-row" data-index={i} onClick={() => onSelect(i)}>
+            <SourceWidget selected={i === selected} source={source} />
+          </div>
+        ))}
+      </div>
+    </SidePanel>
+  );
+}
