@@ -76,8 +76,14 @@ export const isMediaOrSubtitle = (r: DoubleRequest) =>
 
 export const SIGNED_IN = { i_am_logged: true, isVerified: true, my_id: "101" };
 
-export async function leaveWithBack(app: App, screen: string): Promise<void> {
+/** Back out of the player: the first back hides a shown overlay, the next one leaves. */
+export async function backOut(app: App): Promise<void> {
   await app.press("BACK");
+  if ((await app.screen()) === "VideoPlayer") await app.press("BACK");
+}
+
+export async function leaveWithBack(app: App, screen: string): Promise<void> {
+  await backOut(app);
   await expect.poll(() => app.screen()).toBe(screen);
   await expect.poll(() => app.page.locator("video").count()).toBe(0);
   expect(await heldWakeLocks(app.page)).toBe(0);

@@ -9,6 +9,7 @@ import { posterJson, TITLES, titleById } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
 import { expect, test } from "./fixtures";
 import {
+  backOut,
   ctx,
   filmPlaying,
   heldWakeLocks,
@@ -67,7 +68,7 @@ test.describe("player: resume positions", () => {
     const film = filmPlaying("long.mp4");
     await openPlayer(app, { sources: film.sources as unknown[], poster: film }, { [idOf(film)]: 6 });
     await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.25);
-    await app.press("BACK");
+    await backOut(app);
     await expect.poll(() => app.screen()).toBe("PlayerOpener");
     expect(await storedInt(app, idOf(film))).toBe(6);
   });
@@ -152,7 +153,7 @@ test.describe("player: viewing history", () => {
     await app.press("OK");
     await expect.poll(() => app.screen()).toBe("VideoPlayer");
     await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.5);
-    await app.press("BACK");
+    await backOut(app);
     await expect.poll(() => app.screen()).toBe("Movie");
     await app.press("BACK");
     await expect.poll(() => app.screen()).toBe("Home");
@@ -193,7 +194,7 @@ test.describe("player: next episode", () => {
       `code=${encodeURIComponent(next[0]!.url.replace(/^https?:\/\//, ""))}`,
     );
     expect(Object.keys(prefs).filter((k) => k.startsWith(`${NEXT_WITH_VIDEO_SITE_SERIE}-0-`))).toEqual([]);
-    await app.press("BACK");
+    await backOut(app);
     await expect.poll(() => app.screen()).toBe("PlayerOpener");
   });
 
@@ -279,7 +280,7 @@ test.describe("player: session count", () => {
     await double.rule({ match: "nbr_session", hold: true });
     await openPlayer(app, { sources: film.sources as unknown[], poster: film }, {}, { my_token: TOKEN });
     await expect.poll(() => sessionRequests(app)).toBe(1);
-    await app.press("BACK");
+    await backOut(app);
     await expect.poll(() => app.screen()).toBe("PlayerOpener");
     await double.release();
     await app.page.waitForTimeout(300);

@@ -102,6 +102,9 @@ export async function measurePlayerCycles(bench: BrowserBench): Promise<Numbers>
     const samples = [];
     for (let cycle = 0; cycle < CYCLES; cycle++) {
       await session.until("(document.querySelector('video')?.currentTime ?? 0) > 0.5", "the film playing", 15_000);
+      // The first back hides the overlay the start shows, the second leaves.
+      await session.page.keyboard.press("Escape");
+      await session.until("document.querySelector('.player-overlay') === null", "the overlay hidden");
       await session.page.keyboard.press("Escape");
       await session.until("document.querySelectorAll('video').length === 0", "the player gone");
       await sleep(200);

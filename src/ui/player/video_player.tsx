@@ -430,7 +430,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.page.nextPending = false;
     if (this.displayDialogVisible) this._hideSubtitlesDialog();
     else if (this.sourcesDialogVisible) this._hideSourcesDialog();
-    else if (this.controlsVisible) this._hideControllersDialog();
+    // An overlay is there to hide only once the picture is (no source, or still loading: back leaves).
+    else if (this.controlsVisible && this.playerController) this._hideControllersDialog();
     else {
       clearReopenFlags();
       this.wakeLock.release();
