@@ -282,7 +282,8 @@ test.describe("player keys", () => {
   test("taps: rewind then LEFT within 200 ms moves the focus and seeks nothing; the gear opens its panel 200 ms later", async ({
     app,
   }) => {
-    await playPanelFilm(app, 12);
+    // From a saved position, so a rewind would show at once.
+    await playPanelFilm(app, 15, { [String(panelFilm().id)]: 20 });
     await pressShown(app, "LEFT");
     const before = await position(app.page);
     await app.page.locator(".player-button.rewind").click();
