@@ -1,4 +1,5 @@
 import { CHANNELS, channelJson } from "../dev-backend/fixtures/channels";
+import { NEXT_WITH_VIDEO_SITE_SERIE, seasonJson, seasonsOf } from "../dev-backend/fixtures/seasons";
 import { posterJson, SOURCE_PANEL_FILM, titleById } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
 import { expect, test } from "./fixtures";
@@ -135,6 +136,43 @@ test.describe("player keys", () => {
     await expect(focused(app)).toHaveCount(0); // the source position draws nothing
     await app.press("OK");
     await expect(panelTitle(app)).toHaveText("Select your source");
+  });
+
+  test("RIGHT reaches the next-episode button (0,4) and stops there", async ({ app }) => {
+    const seasons = seasonsOf(NEXT_WITH_VIDEO_SITE_SERIE).map((s) => seasonJson(ctx, s));
+    const sources = (seasons[0]!.episodes as Json[])[0]!.sources as unknown[];
+    const poster = posterJson(ctx, titleById(NEXT_WITH_VIDEO_SITE_SERIE)!);
+    await openPlayer(app, { sources, poster, seasons, season: 0, episode: 0 });
+    await expect(app.page.locator(".player-button.next-episode")).toBeVisible();
+    await pressShown(app, "RIGHT", 6);
+    await expect(focused(app)).toHaveClass(/next-episode/);
+  });
+
+  test("a reopened player replaced by the forced sign-out: no player is pushed over it", async ({ app }) => {
+    const film = filmPlaying("long.mp4");
+    // The first player's session check keeps the viewer, the reopened one's signs out.
+    await app.double.rule({ match: "nbr_session", body: "0" });
+    await app.double.rule({ match: "nbr_session", body: "1", times: 1 });
+    await app.open({
+      route: "/home",
+      prefs: { ...SIGNED_IN, hist: [JSON.stringify(film)] },
+      secure: { my_token: "phone-token-101" },
+    });
+    await expect(app.page.locator('.card-row[data-row-index="1"]')).toBeVisible();
+    await app.press("DOWN", 3);
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("Movie");
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("VideoPlayer");
+    await expect(app.page.locator(".video-box video")).toHaveCount(1);
+    await pressShown(app, "DOWN", 2);
+    await app.press("OK");
+    await app.press("OK"); // the mode in effect: closes and reopens
+    await expect.poll(() => app.screen()).toBe("LoggedOut");
+    await app.page.waitForTimeout(500);
+    expect(await app.screen()).toBe("LoggedOut");
+    await expect(app.page.locator("video")).toHaveCount(0);
+    expect(await reopenFlags(app)).toEqual([false, false]);
   });
 
   test("display panel: a new mode is stored, the film page reopens the player stretched; back order and flags", async ({

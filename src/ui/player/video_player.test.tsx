@@ -594,15 +594,39 @@ describe("_VideoPlayerState keys", () => {
     expect(same.top()).not.toBe(same.page);
   });
 
-  it("a replacement clears the reopen flags", async () => {
-    const t = setUp({ sourcesList: sources, selected_source: 0, poster }, {}, "tok");
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, boolean]>([
+    ["back", (t) => t.state.onKey(KEY_BACK), false],
+    ["a display choice", (t) => t.state.selectDisplay(1), true],
+    ["the next episode's player", (t) => t.state.PlayNextButton(), false],
+    ["the forced sign-out", (t) => t.sessionReply.resolve("signOut"), false],
+  ])("the reopen flags after leaving by %s", async (_name, leave, flags) => {
+    debug();
+    const t = setUp(episodeArgs(0, 0), {}, "tok");
     await playing(t);
+    await flush();
     globals.reopenMoviePlayer = true;
     globals.reopenSeriePlayer = true;
-    t.sessionReply.resolve("signOut");
+    t.state.controlsVisible = false;
+    t.state.posty = 0;
+    t.state.postx = 4;
+    leave(t);
     await flush();
-    vi.advanceTimersByTime(0);
-    expect([globals.reopenMoviePlayer, globals.reopenSeriePlayer]).toEqual([false, false]);
+    vi.advanceTimersByTime(200);
+    await flush();
+    vi.advanceTimersByTime(10);
+    expect(t.top()).not.toBe(t.page);
+    // The pop's disposal keeps what the display choice set, for the title page to read.
+    t.state.teardown();
+    expect([globals.reopenMoviePlayer, globals.reopenSeriePlayer]).toEqual([flags, flags]);
+  });
+
+  it("a display choice with nothing below closes the application", async () => {
+    debug();
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await playing(t);
+    t.state.navigator.pop();
+    t.state.selectDisplay(0);
+    expect(t.state.services.exit).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Array<{ type: string; url: string }>, number, boolean, string]>([
