@@ -11,17 +11,20 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true });
 }
 
-/** The remote's arrows and centre key as the keyboard keys that stand for them. */
+/** The remote's arrows, centre and back as the keyboard keys that stand for them. */
 const KEYS = {
   UP: { key: "ArrowUp", code: "ArrowUp", windowsVirtualKeyCode: 38 },
   DOWN: { key: "ArrowDown", code: "ArrowDown", windowsVirtualKeyCode: 40 },
   LEFT: { key: "ArrowLeft", code: "ArrowLeft", windowsVirtualKeyCode: 37 },
   RIGHT: { key: "ArrowRight", code: "ArrowRight", windowsVirtualKeyCode: 39 },
   OK: { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13 },
+  BACK: { key: "Escape", code: "Escape", windowsVirtualKeyCode: 27 },
 } as const;
 const CENTRE = { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13 } as const;
 
-export type Arrow = Exclude<keyof typeof KEYS, "OK">;
+/** A key of the remote. */
+export type RemoteKey = keyof typeof KEYS;
+export type Arrow = Exclude<RemoteKey, "OK" | "BACK">;
 
 export interface OpenOptions {
   /** The app's address on the double. */
@@ -123,8 +126,8 @@ export class AppSession {
     });
   }
 
-  /** One press and release of an arrow or the centre key; resolves once the page has taken both events. */
-  async press(arrow: Arrow | "OK"): Promise<void> {
+  /** One press and release of a key; resolves once the page has taken both events. */
+  async press(arrow: RemoteKey): Promise<void> {
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...KEYS[arrow] });
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...KEYS[arrow] });
   }

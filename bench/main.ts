@@ -24,6 +24,7 @@ import { measureHeldKey } from "./measures/held_key.ts";
 import { measureKeyLatency } from "./measures/key_latency.ts";
 import { measureMemory } from "./measures/memory.ts";
 import { measureNextEpisodes, measurePlayer, measurePlayerCycles, measurePlayFromFilmPage } from "./measures/player.ts";
+import { measurePlayerKeys } from "./measures/player_keys.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
 import { measureStartup } from "./measures/startup.ts";
 import { measureSeriesPage, measureTitlePage } from "./measures/title_page.ts";
@@ -77,6 +78,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   reviewsWalk: { throttles: [4], measure: measureReviewsWalk },
   commentsOpen: { throttles: [4], measure: measureCommentsOpen },
   gridReload: { throttles: [4], measure: measureGridReload },
+  playerKeys: { throttles: [1, 4, 6], measure: measurePlayerKeys },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
 const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);

@@ -1,4 +1,4 @@
-import { type AppSession, type Arrow, sleep } from "./app_session.ts";
+import { type AppSession, type Arrow, type RemoteKey, sleep } from "./app_session.ts";
 
 /**
  * Walks down `rows` rows, moving `steps` cards right in each, then back up,
@@ -28,7 +28,11 @@ export const WALK = rowWalk(17, 2);
  * Presses the keys one every `intervalMs` (each press waits for the page to take
  * the one before); resolves with how many presses left later than planned.
  */
-export async function pressAtPace(session: AppSession, keys: readonly Arrow[], intervalMs: number): Promise<number> {
+export async function pressAtPace(
+  session: AppSession,
+  keys: readonly RemoteKey[],
+  intervalMs: number,
+): Promise<number> {
   const start = performance.now();
   let late = 0;
   for (const [i, key] of keys.entries()) {

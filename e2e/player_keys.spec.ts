@@ -98,14 +98,19 @@ test.describe("player keys", () => {
       const before = Math.floor(await position(app.page));
       await pressShown(app, key);
       const target = Math.max(0, before + by);
-      await expect.poll(() => position(app.page)).toBeGreaterThanOrEqual(target - 0.05);
-      expect(await position(app.page)).toBeLessThan(target + 1.5);
+      // The player reads its own whole second, which may be one on from ours.
+      await expect
+        .poll(async () => {
+          const at = await position(app.page);
+          return at >= target - 0.05 && at < target + 2.5;
+        })
+        .toBe(true);
     }
     // Near the end, +5 stops at the clip's end; from under 10 s the rewind stops at 0.
     await pressShown(app, "RIGHT", 4);
     await expect.poll(() => position(app.page)).toBeGreaterThan(27);
     await pressShown(app, "UP");
-    await pressShown(app, "LEFT"); // (0,1): to start
+    await pressShown(app, "RIGHT"); // (0,1): to start
     await pressShown(app, "OK");
     await expect.poll(() => position(app.page)).toBeLessThan(1.5);
     await pressShown(app, "RIGHT"); // (0,2)
