@@ -107,8 +107,14 @@ test.describe("player keys", () => {
         .toBe(true);
     }
     // Near the end, +5 stops at the clip's end; from under 10 s the rewind stops at 0.
-    await pressShown(app, "RIGHT", 4);
-    await expect.poll(() => position(app.page)).toBeGreaterThan(27);
+    for (let i = 0; i < 4; i++) {
+      const from = await position(app.page);
+      await pressShown(app, "RIGHT");
+      await expect.poll(async () => (await position(app.page)) > Math.min(from + 3, 28.5)).toBe(true);
+    }
+    const end = await position(app.page);
+    expect(end).toBeGreaterThan(28.5);
+    expect(end).toBeLessThanOrEqual(30.1);
     await pressShown(app, "UP");
     await pressShown(app, "RIGHT"); // (0,1): to start
     await pressShown(app, "OK");
