@@ -48,6 +48,17 @@ async function playPanelFilm(app: App, past = 1, prefs: Record<string, unknown> 
   return film;
 }
 
+/** The title first in the home's recently watched row, then centre on it and on its play button. */
+async function playFromTitlePage(app: App, title: Json, page: "Movie" | "Serie", secure?: Record<string, string>) {
+  await app.open({ route: "/home", prefs: { ...SIGNED_IN, hist: [JSON.stringify(title)] }, secure });
+  await expect(app.page.locator('.card-row[data-row-index="1"]')).toBeVisible();
+  await app.press("DOWN", 3);
+  await app.press("OK");
+  await expect.poll(() => app.screen()).toBe(page);
+  await app.press("OK");
+  await expect.poll(() => app.screen()).toBe("VideoPlayer");
+}
+
 /** Presses a key on a shown overlay: brings it back first when its timer has hidden it. */
 async function pressShown(app: App, key: "UP" | "DOWN" | "LEFT" | "RIGHT" | "OK", times = 1) {
   if ((await overlay(app).count()) === 0 && (await panelTitle(app).count()) === 0) await app.press("DOWN");
@@ -159,22 +170,32 @@ test.describe("player keys", () => {
     await expect(focused(app)).toHaveClass(/next-episode/);
   });
 
+  test("a display choice in the next episode's player: the series page stays, no player returns", async ({ app }) => {
+    const serie = posterJson(ctx, titleById(NEXT_WITH_VIDEO_SITE_SERIE)!);
+    await playFromTitlePage(app, serie, "Serie");
+    await expect(app.page.locator(".player-button.next-episode")).toBeVisible();
+    const firstVideo = await app.page.locator("video").elementHandle();
+    await pressShown(app, "RIGHT", 4);
+    await app.press("OK");
+    await expect.poll(() => app.page.evaluate((v) => v !== document.querySelector("video"), firstVideo)).toBe(true);
+    await expect(app.page.locator(".video-box video")).toHaveCount(1);
+    await pressShown(app, "DOWN", 2);
+    await app.press("OK");
+    await expect(panelTitle(app)).toHaveText("Affichage");
+    await app.press("DOWN");
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("Serie");
+    await app.page.waitForTimeout(500);
+    expect(await app.screen()).toBe("Serie");
+    await expect(app.page.locator("video")).toHaveCount(0);
+  });
+
   test("a reopened player replaced by the forced sign-out: no player is pushed over it", async ({ app }) => {
     const film = filmPlaying("long.mp4");
     // The first player's session check keeps the viewer, the reopened one's signs out.
     await app.double.rule({ match: "nbr_session", body: "0" });
     await app.double.rule({ match: "nbr_session", body: "1", times: 1 });
-    await app.open({
-      route: "/home",
-      prefs: { ...SIGNED_IN, hist: [JSON.stringify(film)] },
-      secure: { my_token: "phone-token-101" },
-    });
-    await expect(app.page.locator('.card-row[data-row-index="1"]')).toBeVisible();
-    await app.press("DOWN", 3);
-    await app.press("OK");
-    await expect.poll(() => app.screen()).toBe("Movie");
-    await app.press("OK");
-    await expect.poll(() => app.screen()).toBe("VideoPlayer");
+    await playFromTitlePage(app, film, "Movie", { my_token: "phone-token-101" });
     await expect(app.page.locator(".video-box video")).toHaveCount(1);
     await pressShown(app, "DOWN", 2);
     await app.press("OK");
@@ -190,13 +211,7 @@ test.describe("player keys", () => {
     app,
   }) => {
     const film = filmPlaying("long.mp4");
-    await app.open({ route: "/home", prefs: { ...SIGNED_IN, hist: [JSON.stringify(film)] } });
-    await expect(app.page.locator('.card-row[data-row-index="1"]')).toBeVisible();
-    await app.press("DOWN", 3);
-    await app.press("OK");
-    await expect.poll(() => app.screen()).toBe("Movie");
-    await app.press("OK");
-    await expect.poll(() => app.screen()).toBe("VideoPlayer");
+    await playFromTitlePage(app, film, "Movie");
     await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(3);
     expect(await pictureFit(app)).toBe("contain");
 
