@@ -207,7 +207,7 @@ test.describe("player: next episode", () => {
     await expect.poll(() => app.screen()).toBe("VideoPlayer");
     await expect.poll(() => playerWidget(app).then((w) => w.episode), { timeout: 15_000 }).toBe(1);
     await expect(app.page.locator('.page[data-screen="VideoPlayer"]')).toHaveCount(1);
-    await app.press("BACK");
+    await backOut(app);
     await expect.poll(() => app.screen()).toBe("Serie");
   });
 

@@ -9,6 +9,7 @@ import { posterJson, titleById } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
+import { backOut } from "./player_helpers";
 
 const ctx = fixtureContext(API_PORT, SITE_PORT);
 const historyEntry = (id: number) => JSON.stringify(posterJson(ctx, titleById(id)!));
@@ -111,7 +112,7 @@ test.describe("series page", () => {
     });
     expect(await statusRequests(app)).toBe(before + 1);
     // Back on the page, the play button's place plays nothing: no episode was chosen by that press.
-    await app.press("BACK");
+    await backOut(app);
     await expect.poll(() => app.screen()).toBe("Serie");
     await app.press("UP", 2);
     expect(await focus(app)).toBe("0,0");
