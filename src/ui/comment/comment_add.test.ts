@@ -8,8 +8,9 @@ import { openFormPage } from "../common/form_test_page";
 import { _CommentAddState, CommentAdd, type CommentAddArgs } from "./comment_add";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { addCommentChannel: vi.fn(), addCommentPoster: vi.fn() } }));
-vi.mock("../common/account_keys", () => ({
-  readAccountKeys: () => Promise.resolve({ key: "acct-token-12", user: 12 }),
+vi.mock("../common/sign_in_records", async (original) => ({
+  ...(await original<typeof import("../common/sign_in_records")>()),
+  accountKeys: () => Promise.resolve({ key: "acct-token-12", user: 12 }),
 }));
 
 const toChannel = vi.mocked(apiRest.addCommentChannel);

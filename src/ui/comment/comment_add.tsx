@@ -2,13 +2,13 @@ import { apiRest } from "../../api/api_rest";
 import { encodeContent } from "../../model/comment";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
-import { readAccountKeys } from "../common/account_keys";
 import { CommunityFormFrame, CommunityTextBox, SendArea } from "../common/community_form_frame";
 import { DelayedTap } from "../common/delayed_tap";
 import { FormField } from "../common/form_field";
 import { FormRows } from "../common/form_rows";
 import { FormSend } from "../common/form_send";
 import { stateWithRecord } from "../common/no_record_guard";
+import { accountKeys } from "../common/sign_in_records";
 import "./comment_add.css";
 
 /** What the comment form is opened with. */
@@ -89,7 +89,7 @@ export class _CommentAddState extends PageState<CommentAddArgs> {
     void this.send.send(
       this,
       async () => {
-        const { key, user } = await readAccountKeys();
+        const { key, user } = await accountKeys();
         const { type = "", id } = this.widget;
         const form = { key, user, id, comment: encodeContent(text), type };
         const options = { signal: this.signal };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyValueStore, Preferences } from "../../platform/preferences";
 import { EncryptedStorage, memorySealedBackend } from "../../platform/protected_storage";
-import { accountCredentials, accountSubscribed, phoneAccount, type SignInStores } from "./sign_in_records";
+import { accountCredentials, accountKeys, accountSubscribed, phoneAccount, type SignInStores } from "./sign_in_records";
 
 const freshStores = (): SignInStores => ({
   prefs: new Preferences(memoryKeyValueStore()),
@@ -42,6 +42,17 @@ describe("account sign-in record reads", () => {
     if (id !== undefined) stores.prefs.setInt("ID_USER", id);
     if (token !== undefined) await stores.secure.write("TOKEN_USER", token);
     expect(await accountCredentials(stores)).toEqual(expected);
+  });
+
+  it.each([
+    ["id and token", 42, "tok", { key: "tok", user: 42 }],
+    ["no id", undefined, "tok", { key: "tok", user: undefined }],
+    ["no token", 42, undefined, { key: undefined, user: 42 }],
+  ])("keys with %s, each as stored", async (_case, id, token, expected) => {
+    const stores = freshStores();
+    if (id !== undefined) stores.prefs.setInt("ID_USER", id);
+    if (token !== undefined) await stores.secure.write("TOKEN_USER", token);
+    expect(await accountKeys(stores)).toEqual(expected);
   });
 
   it.each([

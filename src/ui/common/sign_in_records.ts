@@ -89,11 +89,22 @@ export interface AccountCredentials {
   user: string;
 }
 
+/** The account's token and id as stored, either possibly missing (the REST client then sends nothing). */
+export interface AccountKeys {
+  /** `TOKEN_USER`. */
+  key: string | undefined;
+  /** `ID_USER`. */
+  user: number | undefined;
+}
+
+export async function accountKeys(stores = signInStores): Promise<AccountKeys> {
+  return { key: await stores.secure.read(ACCOUNT_RECORD.token), user: stores.prefs.getInt(ACCOUNT_RECORD.id) };
+}
+
 /** The account's token and id; `undefined` unless both are stored. */
 export async function accountCredentials(stores = signInStores): Promise<AccountCredentials | undefined> {
-  const id = stores.prefs.getInt(ACCOUNT_RECORD.id);
-  const token = await stores.secure.read(ACCOUNT_RECORD.token);
-  return id === undefined || token === undefined ? undefined : { key: token, user: String(id) };
+  const { key, user } = await accountKeys(stores);
+  return user === undefined || key === undefined ? undefined : { key, user: String(user) };
 }
 
 /** The account's name and picture, as the review and comment forms show them. */

@@ -7,7 +7,7 @@ import { prefs } from "../../platform/preferences";
 import { launchOrLog } from "../../platform/url_opener";
 import { Auth } from "../auth/auth";
 import { Comments } from "../comment/comments";
-import { readAccountKeys } from "../common/account_keys";
+import { accountKeys } from "../common/sign_in_records";
 import { ReviewAdd } from "../review/review_add";
 import { Reviews } from "../review/reviews";
 
@@ -60,7 +60,7 @@ export class TitleActions {
       this.host.navigator.push(new Auth({}));
       return;
     }
-    const { key, user } = await this.host.track(readAccountKeys());
+    const { key, user } = await this.host.track(accountKeys());
     const form = { key, user, id: this.poster.id ?? "", type: "poster" };
     await this.host.track(apiRest.addMyList(form, { signal: this.host.signal }));
   }

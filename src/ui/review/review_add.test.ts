@@ -7,8 +7,9 @@ import { openFormPage } from "../common/form_test_page";
 import { _ReviewAddState, ReviewAdd, type ReviewAddArgs } from "./review_add";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { addReviewChannel: vi.fn(), addReviewPoster: vi.fn() } }));
-vi.mock("../common/account_keys", () => ({
-  readAccountKeys: () => Promise.resolve({ key: "acct-token-12", user: 12 }),
+vi.mock("../common/sign_in_records", async (original) => ({
+  ...(await original<typeof import("../common/sign_in_records")>()),
+  accountKeys: () => Promise.resolve({ key: "acct-token-12", user: 12 }),
 }));
 
 const toChannel = vi.mocked(apiRest.addReviewChannel);

@@ -1,7 +1,6 @@
 import { apiRest } from "../../api/api_rest";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
-import { readAccountKeys } from "../common/account_keys";
 import { CommunityFormFrame, CommunityTextBox, SendArea } from "../common/community_form_frame";
 import { CONNECTION_ERROR_TEXT } from "../common/community_panels";
 import { DelayedTap } from "../common/delayed_tap";
@@ -10,6 +9,7 @@ import { FormRows } from "../common/form_rows";
 import { FormSend } from "../common/form_send";
 import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/glyphs";
 import { stateWithRecord } from "../common/no_record_guard";
+import { accountKeys } from "../common/sign_in_records";
 import { StarInput } from "./star_input";
 import "./review_add.css";
 
@@ -85,7 +85,7 @@ export class _ReviewAddState extends PageState<ReviewAddArgs> {
     void this.send.send(
       this,
       async () => {
-        const { key, user } = await readAccountKeys();
+        const { key, user } = await accountKeys();
         const { type, id } = this.widget;
         const options = { signal: this.signal };
         return type === "channel"
