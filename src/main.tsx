@@ -9,6 +9,7 @@ import { PageView, type StatefulPage } from "./platform/page_host";
 import { prefs } from "./platform/preferences";
 import { protectedStorage } from "./platform/protected_storage";
 import { listenForRemoteKeys } from "./platform/remote_keys";
+import { countRenderPasses } from "./platform/render_passes";
 import { screenWakeLocks } from "./platform/wake_lock";
 import { Login } from "./ui/auth/login";
 import { ChannelDetail } from "./ui/channel/channel_detail";
@@ -76,6 +77,7 @@ function testStartOptions(): { hold: boolean; route?: string } {
   PageView.onDraw = (name) => {
     draws[name] = (draws[name] ?? 0) + 1;
   };
+  const renderPasses = countRenderPasses();
   window.__tvTest = {
     secure: protectedStorage,
     prefs,
@@ -83,6 +85,7 @@ function testStartOptions(): { hold: boolean; route?: string } {
     navigator: appNavigator,
     draws,
     wakeLocks: screenWakeLocks,
+    renderPasses,
   };
   const hash = location.hash;
   const route = hash.startsWith("#route=") ? decodeURIComponent(hash.slice("#route=".length)) : undefined;

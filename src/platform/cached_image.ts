@@ -82,3 +82,17 @@ export function useCachedImage(url: string, box: RefObject<Element | null>): str
   }, [url, first, box]);
   return resolved?.url === url ? resolved.src : first.src;
 }
+
+/**
+ * The address to load `url` from once the cache has started (a cached copy,
+ * or `url` itself when the cache cannot serve it), and the release to call
+ * when the picture goes. Pictures that can wait for the cache (those decoded
+ * ahead, off the page) take this road, so a warm cache sends no request.
+ */
+export async function resolveCachedImage(url: string): Promise<{ src: string; release: () => void }> {
+  await preloadImageCache();
+  const cache = cacheModule;
+  if (cache === undefined) return { src: url, release: () => {} };
+  const src = await cache.resolveImage(url);
+  return { src, release: () => cache.releaseImage(url) };
+}

@@ -14,6 +14,8 @@ export interface ChannelsWidgetProps extends RowPlacement {
 /** Geometry of a channel row for `controller.scrollToIndex`. */
 export const channelRowGeometry = (count: number) => cardRowGeometry(CHANNEL_ROW, count);
 
+const channelPicture = (channel: Channel) => channel.image ?? "";
+
 const renderChannel: CardRenderer<Channel> = (channel, index, slot, focused, onTap, left) => (
   <ChannelWidget key={slot} channel={channel} index={index} focused={focused} onTap={onTap} left={left} />
 );
@@ -28,6 +30,7 @@ export function ChannelsWidget({ channels, title, size, ...placement }: Channels
       title={title}
       titleSize={size}
       renderCard={renderChannel}
+      pictureOf={channelPicture}
       metrics={CHANNEL_ROW}
     />
   );

@@ -1,4 +1,4 @@
-import { NetworkImage } from "./network_image";
+import { CardPicture } from "./network_image";
 import "./card_box.css";
 
 export interface CardBoxProps {
@@ -13,7 +13,7 @@ export interface CardBoxProps {
 export function CardBox(p: CardBoxProps) {
   return (
     <div class={`card-box ${p.class}${p.focused ? " focused" : ""}`}>
-      <NetworkImage src={p.src} class="card-box-picture" fadeMs={0} />
+      <CardPicture src={p.src} class="card-box-picture" />
     </div>
   );
 }

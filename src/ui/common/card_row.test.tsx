@@ -5,10 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Poster } from "../../model/poster";
 import { posterJson } from "../../model/test_fixtures";
 import { fakeHost } from "../../platform/fake_host";
-import { noteKeyDown } from "../../platform/key_rest";
+import { KEY_REST_MS, noteKeyDown } from "../../platform/key_rest";
 import { ScrollController } from "../../platform/scroll_animator";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
-import { KEY_REST_MS } from "./after_frames";
 import { cardsInView } from "./card_row";
 import { POSTER_ROW } from "./row_geometry";
 

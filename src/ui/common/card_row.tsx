@@ -1,4 +1,6 @@
 import { Component, type VNode } from "preact";
+import { preparePicture } from "../../platform/decoded_pictures";
+import { whenKeysRest } from "../../platform/key_rest";
 import type { ScrollController } from "../../platform/scroll_animator";
 import { DelayedTap, type TapHost } from "./delayed_tap";
 import { FocusRing } from "./focus_ring";
@@ -12,6 +14,8 @@ export const CARD_TAP_DELAY_MS = 250;
 
 /** Cards drawn beyond each edge of the row's viewport, so the next moves find their cards drawn. */
 const OVERSCAN = 2;
+/** Cards beyond those drawn whose pictures are decoded ahead, so the cards a scroll brings in show theirs at once. */
+const PICTURES_AHEAD = 4;
 
 /**
  * Draws card `index` with its leading edge `left` pixels into the row's strip,
@@ -53,6 +57,8 @@ export interface CardRowProps<T> {
   kind: string;
   /** An empty line above the title (poster rows). */
   leadLine?: boolean;
+  /** A card's picture address, decoded ahead for the cards a scroll brings next. Should be a module-level function. */
+  pictureOf?: (item: T) => string;
   /** The list the row is in draws the focus ring (`FocusRing`): the row draws none of its own. */
   listRing?: boolean;
 }
@@ -93,6 +99,7 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     () => this.forceUpdate(),
   );
   private readonly tap = new DelayedTap();
+  private unmounted = false;
 
   private focusOf(p: CardRowProps<T>): number {
     if (this.tapped !== undefined) return this.tapped;
@@ -120,15 +127,26 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
 
   override componentDidMount(): void {
     this.pool.drawn();
+    whenKeysRest(this.preparePictures);
   }
 
   override componentDidUpdate(): void {
     this.pool.drawn();
+    whenKeysRest(this.preparePictures);
   }
 
   override componentWillUnmount(): void {
     this.pool.dispose();
+    this.unmounted = true;
   }
+
+  /** The pictures of the cards next to those drawn are decoded ahead, off the page. */
+  private readonly preparePictures = (): void => {
+    const { items, pictureOf, controller, metrics } = this.props;
+    if (pictureOf === undefined || this.unmounted) return;
+    const { from, to } = cardsInView(controller.offset, metrics, items.length, OVERSCAN + PICTURES_AHEAD);
+    for (let i = from; i <= to; i++) preparePicture(pictureOf(items[i]!));
+  };
 
   private readonly onTap = (index: number): void => {
     const { items, host, onOpen, rowIndex } = this.props;

@@ -2,9 +2,8 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { noteKeyDown } from "../../platform/key_rest";
+import { KEY_REST_MS, noteKeyDown } from "../../platform/key_rest";
 import { ScrollController } from "../../platform/scroll_animator";
-import { KEY_REST_MS } from "./after_frames";
 import type { CardRenderer } from "./card_row";
 import { CardGrid } from "./grid_line";
 import { type GridMetrics, gridGeometry, gridLineItems } from "./row_geometry";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { noteKeyDown } from "../../platform/key_rest";
-import { KEY_REST_MAX_WAIT_MS, KEY_REST_MS } from "./after_frames";
+import { KEY_REST_MAX_WAIT_MS, KEY_REST_MS, noteKeyDown } from "../../platform/key_rest";
 import type { IndexRange } from "./index_range";
 import { ItemPool, ListPool } from "./item_pool";
 

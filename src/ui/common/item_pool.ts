@@ -1,4 +1,4 @@
-import { whenKeysRest } from "./after_frames";
+import { whenKeysRest } from "../../platform/key_rest";
 import type { IndexRange } from "./index_range";
 
 export interface SlottedIndex {

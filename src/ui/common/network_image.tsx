@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { imageAtHand, useCachedImage } from "../../platform/cached_image";
+import { holdPicture, pictureNow } from "../../platform/decoded_pictures";
 import { memo } from "../../platform/memo";
 import { BrokenImageGlyph } from "./glyphs";
 import "./network_image.css";
@@ -114,6 +115,36 @@ export const NetworkImage = memo(function NetworkImage({
       style={fades ? { transitionDuration: `${fadeMs}ms` } : undefined}
     >
       {picture}
+    </span>
+  );
+});
+
+export interface CardPictureProps {
+  /** Picture address; "" counts as a picture that cannot be loaded. */
+  src: string;
+  /** Sizing and clipping come from the caller's class; the picture covers that box. */
+  class: string;
+}
+
+/**
+ * A card's picture: only ever a decoded one (`decoded_pictures.ts`), so it
+ * shows whole in the frame it comes, without a fade or a class flip; the box
+ * stays empty until then, and shows the error icon for a picture that cannot
+ * be loaded. A pooled card handed another picture keeps its `<img>`.
+ */
+export const CardPicture = memo(function CardPicture({ src, class: cls }: CardPictureProps) {
+  const [, setArrivals] = useState(0);
+  const now = src === "" ? "failed" : pictureNow(src);
+  useEffect(() => (src === "" ? undefined : holdPicture(src, () => setArrivals((n) => n + 1))), [src]);
+  return (
+    <span class={`ni ${cls}`}>
+      {now === "failed" ? (
+        <span class="ni-img ni-failed">
+          <BrokenImageGlyph />
+        </span>
+      ) : (
+        now !== undefined && <img class="ni-img ni-loaded" src={now} alt="" />
+      )}
     </span>
   );
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { noteKeyDown } from "../../platform/key_rest";
-import { KEY_REST_MS } from "./after_frames";
+import { KEY_REST_MS, noteKeyDown } from "../../platform/key_rest";
 import { PressFrame, QUICK_MOVE_MS } from "./press_frame";
 
 describe("PressFrame", () => {

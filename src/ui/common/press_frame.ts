@@ -1,4 +1,4 @@
-import { whenKeysRest } from "./after_frames";
+import { whenKeysRest } from "../../platform/key_rest";
 
 /** What a press frame needs of its page: the page's own timers and clean-up. */
 export interface PressFrameHost {

@@ -1,7 +1,7 @@
 import type { Poster } from "../../model/poster";
 import { type CardRenderer, CardRow, type RowPlacement } from "../common/card_row";
 import { cardRowGeometry, POSTER_ROW } from "../common/row_geometry";
-import { MovieWidget } from "./movie_widget";
+import { MovieWidget, posterThumbnail } from "./movie_widget";
 import "./movies_widget.css";
 
 export interface MoviesWidgetProps extends RowPlacement {
@@ -13,6 +13,8 @@ export interface MoviesWidgetProps extends RowPlacement {
 
 /** Geometry of a poster row for `controller.scrollToIndex`. */
 export const posterRowGeometry = (count: number) => cardRowGeometry(POSTER_ROW, count);
+
+const posterPicture = (poster: Poster) => posterThumbnail(poster.image);
 
 /** A poster card of a row or a grid line. */
 export const renderPoster: CardRenderer<Poster> = (poster, index, slot, focused, onTap, left) => (
@@ -30,6 +32,7 @@ export function MoviesWidget({ posters, title, size, ...placement }: MoviesWidge
       title={title}
       titleSize={size === undefined ? 16 : 15}
       renderCard={renderPoster}
+      pictureOf={posterPicture}
       metrics={POSTER_ROW}
     />
   );
