@@ -48,6 +48,9 @@ const runs = Number(args.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number of 1 or more, not ${args.runs}`);
 const stamp = new Date().toISOString().replace(/[:.]/g, "-");
 
+/** The traced key-latency run's numbers (`--profile`), reported as the measure "profile". */
+let profiled: Numbers | undefined;
+
 type BrowserMeasure = (bench: BrowserBench, throttle: number, run: number) => Promise<Numbers>;
 
 /** Each browser measure with the CPU slow-downs it runs at; a `flat` one is reported without a slow-down column. */
@@ -57,9 +60,12 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
     throttles: [1, 4, 6],
     measure: async (bench, throttle, run) => {
       const profileBase =
-        args.profile && throttle === 6 && run === 0 ? join(RESULTS_DIR, `${stamp}-key-latency-6x`) : undefined;
+        args.profile && throttle === 1 && run === 0 ? join(RESULTS_DIR, `${stamp}-key-latency-1x`) : undefined;
       const result = await measureKeyLatency(bench, throttle, profileBase);
-      if (result.profile) console.log(`${result.profile}\n(written to ${profileBase}.trace.json and .cpuprofile)`);
+      if (result.profile) {
+        console.log(`${result.profile.text}\n(written to ${profileBase}.trace.json and .cpuprofile)`);
+        profiled = result.profile.numbers;
+      }
       return result.numbers;
     },
   },
@@ -142,8 +148,11 @@ if (browserMeasures.length > 0) {
 }
 removeBuilds();
 
+if (profiled) measures.profile = profiled;
 const budgets: Budgets = JSON.parse(readFileSync(BUDGETS_FILE, "utf8"));
-const verdicts = judge(measures, budgets, selected);
+// The profile's budgets hold for a run that traced.
+const ran = new Set([...selected, ...(args.profile && selected.has("keyLatency") ? ["profile"] : [])]);
+const verdicts = judge(measures, budgets, ran);
 const commit = spawnSync("git", ["rev-parse", "--short", "HEAD"], { cwd: ROOT, encoding: "utf8" }).stdout.trim();
 const result = {
   meta: {

@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import type { AppSession } from "./app_session.ts";
-import { summariseTrace } from "./trace_summary.ts";
+import type { Numbers } from "./stats.ts";
+import { summariseTrace, traceNumbers } from "./trace_summary.ts";
 
 interface ProfileNode {
   id: number;
@@ -27,15 +28,58 @@ export async function startProfile(session: AppSession): Promise<void> {
   await session.cdp.send("Profiler.start");
 }
 
-/** Writes `<base>.trace.json` and `<base>.cpuprofile` (DevTools opens both) and returns their summaries. */
-export async function stopProfile(session: AppSession, base: string, presses: number): Promise<string> {
+/**
+ * Writes `<base>.trace.json` and `<base>.cpuprofile` (DevTools opens both);
+ * gives their summaries and the trace's numbers per press.
+ */
+export async function stopProfile(
+  session: AppSession,
+  base: string,
+  presses: number,
+): Promise<{ text: string; numbers: Numbers }> {
   const { profile } = await session.cdp.send("Profiler.stop");
   writeFileSync(`${base}.cpuprofile`, JSON.stringify(profile));
-  const trace = await browserOf(session).stopTracing();
-  writeFileSync(`${base}.trace.json`, trace);
-  return `${summariseTrace(JSON.parse(trace.toString("utf8")), presses)}\n${summariseProfile(profile as CpuProfile)}`;
+  const buffer = await browserOf(session).stopTracing();
+  writeFileSync(`${base}.trace.json`, buffer);
+  const trace = JSON.parse(buffer.toString("utf8"));
+  return {
+    text: `${summariseTrace(trace, presses)}\n${summariseProfile(profile as CpuProfile)}`,
+    numbers: traceNumbers(trace, presses),
+  };
 }
 
+interface Layer {
+  drawsContent: boolean;
+}
+
+/** The composited layers that draw something, as the compositor has them now. */
+export async function compositedLayers(session: AppSession): Promise<number> {
+  let layers: Layer[] | undefined;
+  const listener = (event: { layers?: Layer[] }) => {
+    if (event.layers) layers = event.layers;
+  };
+  session.cdp.on("LayerTree.layerTreeDidChange", listener);
+  try {
+    await session.cdp.send("LayerTree.enable");
+    // The tree comes with the next frames: a few of them make sure it is the current one.
+    await session.page.evaluate(
+      () =>
+        new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200)))),
+    );
+    await session.cdp.send("LayerTree.disable");
+  } finally {
+    session.cdp.off("LayerTree.layerTreeDidChange", listener);
+  }
+  return (layers ?? []).filter((l) => l.drawsContent).length;
+}
+
+/** Preact render passes so far (the test build counts them; NaN for a build that does not). */
+export const renderPasses = (session: AppSession): Promise<number> =>
+  session.page.evaluate(
+    () =>
+      (window as unknown as { __tvTest?: { renderPasses?: { count: number } } }).__tvTest?.renderPasses?.count ??
+      Number.NaN,
+  );
 const shortUrl = (url: string) => url.replace(/^https?:\/\/[^/]+\//, "").replace(/\?.*$/, "");
 
 /** JavaScript self time by function, the heaviest first. */

@@ -131,6 +131,15 @@ function describePressFrames(frames: readonly PressFrame[]): string {
   ].join("\n");
 }
 
+/** The trace's numbers per press: the main thread's time in all, and the frames it rendered. */
+export function traceNumbers(
+  trace: { traceEvents: TraceEvent[] },
+  presses: number,
+): { mainThreadMsPerPress: number; framesPerPress: number } {
+  const total = [...mainThreadSelfTimes(trace.traceEvents).values()].reduce((a, b) => a + b, 0);
+  return { mainThreadMsPerPress: total / presses, framesPerPress: mainThreadFrames(trace.traceEvents) / presses };
+}
+
 /** Main-thread time per press, by kind, the heaviest events, and how the frames that draw the presses went. */
 export function summariseTrace(trace: { traceEvents: TraceEvent[] }, presses: number, top = 8): string {
   const self = mainThreadSelfTimes(trace.traceEvents);

@@ -1,7 +1,7 @@
 import { summariseKeys } from "../analysis.ts";
 import { AppSession, type Arrow } from "../app_session.ts";
 import { type BrowserBench, focusFirstGenreRow, openHome, settle } from "../home_session.ts";
-import { startProfile, stopProfile } from "../profile.ts";
+import { compositedLayers, renderPasses, startProfile, stopProfile } from "../profile.ts";
 import { pressAtPace, WALK } from "../remote.ts";
 import type { Numbers } from "../stats.ts";
 
@@ -11,8 +11,8 @@ const INTERVAL_MS = 125;
 
 export interface LatencyRun {
   numbers: Numbers;
-  /** The trace and CPU profile summaries, when they were asked for. */
-  profile?: string;
+  /** The trace and CPU profile summaries and numbers, when they were asked for. */
+  profile?: { text: string; numbers: Numbers };
 }
 
 /**
@@ -35,17 +35,21 @@ export async function measureKeyLatency(
     await home.close();
   }
   const floor = await floorLatency(bench, throttle);
-  return { ...run, numbers: { ...run.numbers, ...floor } };
+  const { p95Ms, maxMs } = run.numbers as Record<string, number>;
+  // What the app adds, read against the bare page in the same minutes: ratios hold while the machine's speed changes.
+  const ratios = { p95OverFloor: p95Ms! / floor.floorP95Ms!, maxOverFloor: maxMs! / floor.floorMaxMs! };
+  return { ...run, numbers: { ...run.numbers, ...floor, ...ratios } };
 }
 
 /** The home walk on the bare page: the floor the app's key numbers are read against. */
-export async function floorLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
+export async function floorLatency(bench: BrowserBench, throttle: number): Promise<Record<string, number>> {
   const session = await AppSession.openFloorPage(bench.browser);
   try {
     const { numbers } = await timeWalk(session, throttle);
     // The bare page moves at every press of the walk: if it did not, the bench itself is broken.
     if (numbers.unmovedPresses !== 0) throw new Error(`the bare page missed ${numbers.unmovedPresses} presses`);
-    return { floorP50Ms: numbers.p50Ms, floorP95Ms: numbers.p95Ms, floorMaxMs: numbers.maxMs };
+    const { p50Ms, p95Ms, maxMs } = numbers as Record<string, number>;
+    return { floorP50Ms: p50Ms!, floorP95Ms: p95Ms!, floorMaxMs: maxMs! };
   } finally {
     await session.close();
   }
@@ -61,11 +65,25 @@ export async function timeWalk(
   await session.throttle(throttle);
   await settle();
   await session.resetRecord();
+  const before = profileBase
+    ? { layers: await compositedLayers(session), passes: await renderPasses(session) }
+    : undefined;
   if (profileBase) await startProfile(session);
   const keys = Array.from({ length: PRESSES }, (_, i) => walk[i % walk.length]!);
   const late = await pressAtPace(session, keys, INTERVAL_MS);
   await settle();
-  const profile = profileBase ? await stopProfile(session, profileBase, PRESSES) : undefined;
+  let profile: LatencyRun["profile"];
+  if (profileBase && before) {
+    const traced = await stopProfile(session, profileBase, PRESSES);
+    const passes = (await renderPasses(session)) - before.passes;
+    const numbers = {
+      ...traced.numbers,
+      renderPassesPerPress: passes / PRESSES,
+      layersAtRest: before.layers,
+      layersAfterWalk: await compositedLayers(session),
+    };
+    profile = { text: traced.text, numbers };
+  }
   const record = await session.record();
   return { numbers: { ...summariseKeys(record.keys, record.events), latePresses: late }, profile };
 }
