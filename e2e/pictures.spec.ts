@@ -22,11 +22,16 @@ const cardsInView = (app: App) =>
     return seen;
   });
 
-const missing = (seen: Record<string, boolean>) => Object.keys(seen).filter((card) => !seen[card]);
+/** The cards in view without their picture; a list with no card in view counts as missing them all. */
+const missing = (seen: Record<string, boolean>) => {
+  const cards = Object.keys(seen);
+  return cards.length === 0 ? ["no card in view"] : cards.filter((card) => !seen[card]);
+};
 
 test("walking down the rows and back up shows the first rows' pictures at once", async ({ app }) => {
   await app.double.state({ largeCatalogue: true, rasterPictures: true });
   await app.open(SIGNED_IN);
+  await expect(app.page.locator('.card-row[data-row-index="0"]')).toBeVisible();
   await app.press("DOWN", 2);
   // The first rows' pictures, once they have come.
   await expect.poll(async () => missing(await cardsInView(app))).toEqual([]);
