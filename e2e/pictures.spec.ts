@@ -5,7 +5,8 @@ const SIGNED_IN = { route: "/home", prefs: { i_am_logged: true, isVerified: true
 
 /**
  * The cards of the rows list that stand within its visible band, and whether
- * each shows a whole picture: "row:column" → shown.
+ * each shows what it will show: a whole picture, or the icon of one that
+ * cannot be loaded (not an empty box): "row:column" → shown.
  */
 const cardsInView = (app: App) =>
   app.page.evaluate(() => {
@@ -16,8 +17,10 @@ const cardsInView = (app: App) =>
       const inside = box.right > 0 && box.left < window.innerWidth && box.bottom > band.top && box.top < band.bottom;
       if (!inside) continue;
       const img = card.querySelector("img");
+      const failed = card.querySelector(".ni-failed") !== null;
       const row = card.closest("[data-row-index]")!.getAttribute("data-row-index");
-      seen[`${row}:${card.dataset.index}`] = img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      seen[`${row}:${card.dataset.index}`] =
+        failed || (img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0);
     }
     return seen;
   });
@@ -46,7 +49,7 @@ test("walking down the rows and back up shows the first rows' pictures at once",
     expect(missing(await cardsInView(app))).toEqual([]);
     await app.page.waitForTimeout(150);
   }
-  const seen = await cardsInView(app);
-  expect(Object.keys(seen).some((card) => card.startsWith("0:"))).toBe(true);
-  expect(missing(seen)).toEqual([]);
+  // Back at the first row once the scroll has run: its cards too.
+  await expect.poll(async () => Object.keys(await cardsInView(app)).some((card) => card.startsWith("0:"))).toBe(true);
+  expect(missing(await cardsInView(app))).toEqual([]);
 });

@@ -10,6 +10,11 @@ const decodes = new Map<string, { resolve: () => void; reject: (e: Error) => voi
 class FakeImage {
   decoding = "";
   src = "";
+  /** Loaded by the time a decode fails: whole only for the pictures named so. */
+  complete = true;
+  get naturalWidth() {
+    return this.src.includes("whole") ? 150 : 0;
+  }
   decode(): Promise<void> {
     return new Promise((resolve, reject) => decodes.set(this.src, { resolve, reject }));
   }
@@ -62,10 +67,17 @@ describe("decoded pictures", () => {
     expect(settled).toHaveBeenCalledOnce();
   });
 
-  it("a picture that cannot be decoded is failed; one held already settled calls nobody", async () => {
+  it("a picture that cannot be decoded twice is failed; one held already settled calls nobody", async () => {
     const settled = vi.fn();
     pictures.holdPicture("p/bad.jpg", settled);
     await rest();
+    decodes.get("blob:p/bad.jpg")!.reject(new Error("EncodingError"));
+    await flush();
+    expect(pictures.pictureNow("p/bad.jpg")).toBeUndefined();
+    // Asked once more a second later.
+    decodes.clear();
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
     decodes.get("blob:p/bad.jpg")!.reject(new Error("EncodingError"));
     await rest();
     expect([pictures.pictureNow("p/bad.jpg"), settled.mock.calls.length]).toEqual(["failed", 1]);
@@ -75,6 +87,14 @@ describe("decoded pictures", () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it("a picture whose early decode is refused but that loads whole is ready", async () => {
+    pictures.preparePicture("p/whole.jpg");
+    await rest();
+    decodes.get("blob:p/whole.jpg")!.reject(new Error("EncodingError"));
+    await flush();
+    expect(pictures.pictureNow("p/whole.jpg")).toBe("blob:p/whole.jpg");
+  });
+
   it("loads four at a time, the latest wanted first", async () => {
     for (let i = 1; i <= 6; i++) pictures.preparePicture(`p/${i}.jpg`);
     await rest();
@@ -82,6 +102,18 @@ describe("decoded pictures", () => {
     decodes.get("blob:p/6.jpg")!.resolve();
     await rest();
     expect(decodes.has("blob:p/2.jpg")).toBe(true);
+  });
+
+  it("the drawn cards' pictures load before those decoded ahead", async () => {
+    for (let i = 1; i <= 5; i++) pictures.preparePicture(`p/ahead-${i}.jpg`);
+    pictures.holdPicture("p/shown.jpg", () => {});
+    await rest();
+    expect([...decodes.keys()]).toEqual([
+      "blob:p/shown.jpg",
+      "blob:p/ahead-5.jpg",
+      "blob:p/ahead-4.jpg",
+      "blob:p/ahead-3.jpg",
+    ]);
   });
 
   it("keeps the pictures in use and the latest others, releasing the oldest of those nobody shows", async () => {

@@ -27,31 +27,63 @@ interface Entry {
 
 /** In the order of last use, the oldest first. */
 const entries = new Map<string, Entry>();
-/** Pictures to load, the latest wanted last: it loads first (the focus is there now). */
+/** Pictures to load for cards drawn, the latest wanted last: it loads first (the focus is there now). */
 const queue: string[] = [];
+/** Pictures decoded ahead, for cards that may come: they load once the drawn cards have theirs. */
+const ahead: string[] = [];
 const arrived = new Set<() => void>();
 let loading = 0;
 
-function entryOf(url: string): Entry {
-  let entry = entries.get(url);
-  if (entry === undefined) {
-    entry = { state: "waiting", users: 0, waiters: new Set() };
-    queue.push(url);
-    whenKeysRest(pump);
-  } else {
-    entries.delete(url);
-    if (entry.state === "waiting") {
-      queue.splice(queue.indexOf(url), 1);
-      queue.push(url);
-    }
+function unqueue(url: string): void {
+  for (const list of [queue, ahead]) {
+    const at = list.indexOf(url);
+    if (at >= 0) list.splice(at, 1);
   }
+}
+
+/** The entry of `url`, the latest used; a picture still waiting goes to the end of its queue (`drawn`: the drawn cards'). */
+function entryOf(url: string, drawn: boolean): Entry {
+  let entry = entries.get(url);
+  if (entry === undefined) entry = { state: "waiting", users: 0, waiters: new Set() };
+  else entries.delete(url);
   entries.set(url, entry);
+  if (entry.state === "waiting") {
+    unqueue(url);
+    (drawn || entry.users > 0 ? queue : ahead).push(url);
+    whenKeysRest(pump);
+  }
   return entry;
 }
 
 function pump(): void {
-  while (loading < AT_ONCE && queue.length > 0) void load(queue.pop()!);
+  while (loading < AT_ONCE && queue.length + ahead.length > 0) void load((queue.pop() ?? ahead.pop())!);
 }
+
+/** Whether `img` holds a whole picture once its load has ended. */
+function loaded(img: HTMLImageElement): Promise<boolean> {
+  if (img.complete) return Promise.resolve(img.naturalWidth > 0);
+  return new Promise((resolve) => {
+    img.onload = () => resolve(img.naturalWidth > 0);
+    img.onerror = () => resolve(false);
+  });
+}
+
+/** Loads and decodes `src` off the page; the decoded image, or undefined when it cannot be shown. */
+async function decodedImage(src: string): Promise<HTMLImageElement | undefined> {
+  const img = new Image();
+  img.decoding = "async";
+  img.src = src;
+  try {
+    await img.decode();
+    return img;
+  } catch {
+    // The engine may refuse an early decode (a busy page, a picture still arriving) of a picture that loads whole.
+    return (await loaded(img)) ? img : undefined;
+  }
+}
+
+/** A picture that does not come is asked once more, this much later, before it counts as failed. */
+const RETRY_MS = 1000;
 
 async function load(url: string): Promise<void> {
   const entry = entries.get(url);
@@ -61,11 +93,12 @@ async function load(url: string): Promise<void> {
   try {
     const { src, release } = await resolveCachedImage(url);
     entry.release = release;
-    const img = new Image();
-    img.decoding = "async";
-    img.src = src;
-    await img.decode();
-    Object.assign(entry, { state: "ready", src, img });
+    let img = await decodedImage(src);
+    if (img === undefined) {
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      img = await decodedImage(src);
+    }
+    Object.assign(entry, img === undefined ? { state: "failed" } : { state: "ready", src, img });
   } catch {
     entry.state = "failed";
   }
@@ -92,7 +125,7 @@ function forgetOld(): void {
     if (entry.users > 0 || entry.state === "loading") continue;
     entry.release?.();
     entries.delete(url);
-    if (entry.state === "waiting") queue.splice(queue.indexOf(url), 1);
+    if (entry.state === "waiting") unqueue(url);
     spare--;
   }
 }
@@ -106,7 +139,7 @@ export function pictureNow(url: string): string | "failed" | undefined {
 
 /** Decodes `url` ahead, for a card that may come (nothing holds it: it may go again). */
 export function preparePicture(url: string): void {
-  if (url !== "") entryOf(url);
+  if (url !== "") entryOf(url, false);
 }
 
 /**
@@ -115,7 +148,7 @@ export function preparePicture(url: string): void {
  * Returns the release.
  */
 export function holdPicture(url: string, onSettled: () => void): () => void {
-  const entry = entryOf(url);
+  const entry = entryOf(url, true);
   entry.users++;
   const settled = entry.state === "ready" || entry.state === "failed";
   if (!settled) entry.waiters.add(onSettled);
