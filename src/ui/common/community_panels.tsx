@@ -1,18 +1,12 @@
 import { memo } from "../../platform/memo";
+import { ErrorPanel } from "./error_panel";
 import { SpeechBubbleOffGlyph } from "./glyphs";
+import { SkeletonBlock } from "./skeleton";
 import "./community_panels.css";
 
 /** The centred glyph, heavy title and small text of a list panel that has no rows to show. */
 function MessagePanel({ title, text }: { title: string; text: string }) {
-  return (
-    <div class="cp-message">
-      <span class="cp-glyph">
-        <SpeechBubbleOffGlyph />
-      </span>
-      <span class="cp-title">{title}</span>
-      <span class="cp-text">{text}</span>
-    </div>
-  );
+  return <ErrorPanel class="cp-message" title={title} text={text} glyphAbove={<SpeechBubbleOffGlyph />} />;
 }
 
 /** Five grey bars standing for the rows of a reviews or comments list while it loads. */
@@ -20,7 +14,7 @@ export const CommunityLoadingPanel = memo(function CommunityLoadingPanel() {
   return (
     <div class="cp-skeleton" data-panel="loading">
       {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} class="cp-bar" />
+        <SkeletonBlock key={i} class="cp-bar" height={70} radius={5} />
       ))}
     </div>
   );

@@ -1,3 +1,4 @@
+import type { ComponentChild } from "preact";
 import { memo } from "../../platform/memo";
 import { ResendGlyph, WarningGlyph } from "./glyphs";
 import "./error_panel.css";
@@ -12,6 +13,8 @@ export interface ErrorPanelProps {
   /** The retry button has the focus. */
   retryFocused?: boolean;
   onRetry?: () => void;
+  /** A glyph over the title, in place of the warning sign beside it. */
+  glyphAbove?: ComponentChild;
 }
 
 /** The panel that stands in for a screen's content when its load failed: a title, a text, and maybe a retry button. */
@@ -22,11 +25,13 @@ export const ErrorPanel = memo(function ErrorPanel({
   retryLabel,
   retryFocused = false,
   onRetry,
+  glyphAbove,
 }: ErrorPanelProps) {
   return (
     <div class={cls ? `error-panel ${cls}` : "error-panel"}>
+      {glyphAbove !== undefined && <span class="error-panel-glyph">{glyphAbove}</span>}
       <div class="error-panel-title">
-        <WarningGlyph />
+        {glyphAbove === undefined && <WarningGlyph />}
         <span>{title}</span>
       </div>
       <div class="error-panel-text">{text}</div>

@@ -4,11 +4,16 @@ interface BlockProps {
   class?: string;
   width?: number;
   height?: number;
+  /** Rounded corners of this radius. */
+  radius?: number;
 }
 
-/** One still block of a skeleton; `class` places it, or `width`/`height` size it. */
-export function SkeletonBlock({ class: cls, width, height }: BlockProps) {
-  const style = width === undefined && height === undefined ? undefined : { width, height };
+/** One still block of a skeleton; `class` places it, or `width`/`height`/`radius` shape it. */
+export function SkeletonBlock({ class: cls, width, height, radius }: BlockProps) {
+  const style =
+    width === undefined && height === undefined && radius === undefined
+      ? undefined
+      : { width, height, borderRadius: radius };
   return <span class={cls ? `skeleton-block ${cls}` : "skeleton-block"} style={style} />;
 }
 
@@ -31,22 +36,24 @@ export function SkeletonLine({
   );
 }
 
-/** `count` equal blocks sharing the width, `gap` apart: a row of cards. */
+/** `count` equal blocks sharing the width, `gap` apart, corners rounded by `radius`: a row of cards. */
 export function SkeletonFill({
   count,
   height,
   gap,
+  radius,
   class: cls,
 }: {
   count: number;
   height: number;
   gap: number;
+  radius?: number;
   class?: string;
 }) {
   return (
     <div class={cls ? `skeleton-fill ${cls}` : "skeleton-fill"}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} class="skeleton-block" style={{ height, marginLeft: i === 0 ? 0 : gap }} />
+        <span key={i} class="skeleton-block" style={{ height, borderRadius: radius, marginLeft: i === 0 ? 0 : gap }} />
       ))}
     </div>
   );
