@@ -7,6 +7,7 @@ import { type CardRenderer, CardRow, placeInRow } from "../common/card_row";
 import type { TapHost } from "../common/delayed_tap";
 import { NetworkImage } from "../common/network_image";
 import type { CardRowMetrics } from "../common/row_geometry";
+import { SkeletonFill } from "../common/skeleton";
 import { chipState } from "./episode_progress";
 import "./season_rows.css";
 
@@ -16,23 +17,13 @@ export const EPISODE_ROW: CardRowMetrics = { itemExtent: 200, leadingInset: 50, 
 
 /** The seasons skeleton: chips 35 high, 20 of gap, cards 130 high. */
 export const SEASON_SKELETON_HEIGHT = 185;
-const SKELETON_CHIPS = [0, 1, 2, 3, 4, 5, 6, 7];
-const SKELETON_CARDS = [0, 1, 2, 3];
 
 /** The seasons and episodes rows while the seasons load. */
 export const SeasonLoadingWidget = memo(function SeasonLoadingWidget() {
   return (
     <div class="slw" data-skeleton="seasons">
-      <div class="slw-line">
-        {SKELETON_CHIPS.map((i) => (
-          <span key={i} class="rlw-block slw-chip" />
-        ))}
-      </div>
-      <div class="slw-line">
-        {SKELETON_CARDS.map((i) => (
-          <span key={i} class="rlw-block slw-card" />
-        ))}
-      </div>
+      <SkeletonFill count={8} height={35} gap={10} radius={3} />
+      <SkeletonFill class="slw-cards" count={4} height={130} gap={10} radius={3} />
     </div>
   );
 });
