@@ -148,6 +148,7 @@ test.describe("series, animation and documentary grids", () => {
 
   test("a series card opens the series page by centre and by tap", async ({ app }) => {
     await openFromHome(app, 3, "Series");
+    await expect(lines(app).first()).toBeVisible();
     await app.press("DOWN", 2);
     await app.press("RIGHT");
     await app.press("OK");
@@ -171,6 +172,7 @@ test.describe("series, animation and documentary grids", () => {
       ]),
     });
     await openFromHome(app, 4, "Animations");
+    await expect(lines(app).first()).toBeVisible();
     await app.press("DOWN", 2);
     await app.press("OK");
     expect(await topPage(app)).toEqual({ screen: "Movie", id: anim[0]!.id });
