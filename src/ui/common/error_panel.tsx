@@ -8,6 +8,11 @@ export interface ErrorPanelProps {
   text: string;
   /** Places the panel on its screen. */
   class?: string;
+  /**
+   * "grid": the catalogue grids' panel, filling the screen below the bar, its
+   * text kept as written, a round retry button.
+   */
+  layout?: "page" | "grid";
   /** With a label the panel has a retry button. */
   retryLabel?: string;
   /** The retry button has the focus. */
@@ -22,13 +27,17 @@ export const ErrorPanel = memo(function ErrorPanel({
   title,
   text,
   class: cls,
+  layout = "page",
   retryLabel,
   retryFocused = false,
   onRetry,
   glyphAbove,
 }: ErrorPanelProps) {
+  const grid = layout === "grid";
+  const root = grid ? "error-panel grid-error" : "error-panel";
+  const retry = grid ? "error-panel-retry grid-retry" : "error-panel-retry";
   return (
-    <div class={cls ? `error-panel ${cls}` : "error-panel"}>
+    <div class={cls ? `${root} ${cls}` : root}>
       {glyphAbove !== undefined && <span class="error-panel-glyph">{glyphAbove}</span>}
       <div class="error-panel-title">
         {glyphAbove === undefined && <WarningGlyph />}
@@ -36,7 +45,7 @@ export const ErrorPanel = memo(function ErrorPanel({
       </div>
       <div class="error-panel-text">{text}</div>
       {retryLabel !== undefined && (
-        <div class={retryFocused ? "error-panel-retry focused" : "error-panel-retry"} onClick={onRetry}>
+        <div class={retryFocused ? `${retry} focused` : retry} onClick={onRetry}>
           <span class="error-panel-retry-box">
             <ResendGlyph />
           </span>

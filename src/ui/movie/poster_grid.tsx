@@ -11,12 +11,12 @@ import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
 import { type BarActions, NavigationWidget } from "../../widget/navigation_widget";
 import { SubscriptionAlert } from "../auth/subscription";
+import { ErrorPanel } from "../common/error_panel";
 import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_bar";
 import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/glyphs";
 import { GRID_BAR_ROW, GRID_FILTER_ROW, type GridKeyConfig, gridScreenKey, runGridCentre } from "../common/grid_keys";
 import { CardGrid } from "../common/grid_line";
-import { GridTryAgain } from "../common/grid_try_again";
 import { MovieLoadingWidget } from "../common/movie_loading_widget";
 import { PagedList } from "../common/paged_list";
 import { pickerEntries } from "../common/picker_entries";
@@ -435,7 +435,16 @@ export class PosterGridState extends PageState implements Resumable {
         <FocusBackdrop picture={this.posterList.length > 0 ? poster?.cover : undefined} />
         <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barActions} />
         {this.loading && <MovieLoadingWidget />}
-        {this.failed && <GridTryAgain focused={posty === GRID_FILTER_ROW} onTap={this.tapRetry} />}
+        {this.failed && (
+          <ErrorPanel
+            layout="grid"
+            title="Something wrong !"
+            text="Please check your internet connexion and try again !"
+            retryLabel="Try Again"
+            retryFocused={posty === GRID_FILTER_ROW}
+            onRetry={this.tapRetry}
+          />
+        )}
         {showMini && (
           <div class={inLines ? "poster-grid-mini up" : "poster-grid-mini"}>
             <MovieShortDetailMiniWidget poster={poster} host={this} onOpen={this.openPoster} />
