@@ -1,5 +1,6 @@
 import { memo } from "../../platform/memo";
 import { movieSkeletonLayout } from "./movie_skeleton_layout";
+import { SkeletonBlock } from "./skeleton";
 import "./movie_loading_widget.css";
 
 const BLOCKS = movieSkeletonLayout();
@@ -9,11 +10,7 @@ export const MovieLoadingWidget = memo(function MovieLoadingWidget() {
   return (
     <div class="grid-skeleton" data-skeleton="grid">
       {BLOCKS.map((r, i) => (
-        <span
-          key={i}
-          class={r.button ? "grid-skeleton-block grid-skeleton-button" : "grid-skeleton-block"}
-          style={{ left: `${r.x}px`, top: `${r.y}px`, width: `${r.w}px`, height: `${r.h}px` }}
-        />
+        <SkeletonBlock key={i} at={r} width={r.w} height={r.h} class={r.button ? "grid-skeleton-button" : undefined} />
       ))}
     </div>
   );

@@ -6,15 +6,19 @@ interface BlockProps {
   height?: number;
   /** Rounded corners of this radius. */
   radius?: number;
+  /** Places the block at this point of its skeleton's box, out of the flow. */
+  at?: { readonly x: number; readonly y: number };
 }
 
-/** One still block of a skeleton; `class` places it, or `width`/`height`/`radius` shape it. */
-export function SkeletonBlock({ class: cls, width, height, radius }: BlockProps) {
-  const style =
+/** One still block of a skeleton; `class` or `at` places it, `width`/`height`/`radius` shape it. */
+export function SkeletonBlock({ class: cls, width, height, radius, at }: BlockProps) {
+  const placed = at === undefined ? "skeleton-block" : "skeleton-block skeleton-placed";
+  const shape =
     width === undefined && height === undefined && radius === undefined
       ? undefined
       : { width, height, borderRadius: radius };
-  return <span class={cls ? `skeleton-block ${cls}` : "skeleton-block"} style={style} />;
+  const style = at === undefined ? shape : { ...shape, left: at.x, top: at.y };
+  return <span class={cls ? `${placed} ${cls}` : placed} style={style} />;
 }
 
 /** Blocks in a line, each its own width; `gaps[i]` is the space before block i + 1. */
