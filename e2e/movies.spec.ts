@@ -388,6 +388,20 @@ test.describe("film grid", () => {
       expect((await topPage(app)).screen).toBe(screen);
     }
   });
+
+  test("a tap on the menu icon opens what the centre key opens: Auth signed out, Profile signed in", async ({
+    app,
+  }) => {
+    await openGrid(app, true, false);
+    const menu = grid(app).locator('.nav-widget [data-item="7"]');
+    await menu.click();
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Auth");
+    await app.page.evaluate(() => localStorage.setItem("i_am_logged", "true"));
+    await app.press("BACK");
+    await expect(lines(app).first()).toBeVisible();
+    await menu.click();
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Profile");
+  });
 });
 
 /** The grid reached from the home screen, its first page failing by the rules already set. */

@@ -7,7 +7,6 @@ import { parseJson, readList } from "../../model/record_reader";
 import { KEY_BACK } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, type StatefulPage } from "../../platform/page_host";
-import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
 import { type BarActions, NavigationWidget } from "../../widget/navigation_widget";
 import { SubscriptionAlert } from "../auth/subscription";
@@ -22,6 +21,7 @@ import { PagedList } from "../common/paged_list";
 import { pickerEntries } from "../common/picker_entries";
 import { PressFrame } from "../common/press_frame";
 import { type GridMetrics, gridGeometry } from "../common/row_geometry";
+import { phoneSignedIn } from "../common/sign_in_records";
 import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
 import type { GenreRule } from "./grid_rules";
@@ -214,7 +214,7 @@ export class PosterGridState extends PageState implements Resumable {
   }
 
   getLogged(): void {
-    this.logged = prefs.getBool("i_am_logged");
+    this.logged = phoneSignedIn();
   }
 
   /** The picker's entries: built once per screen, never asked again by a reload or a retry. */
