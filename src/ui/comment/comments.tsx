@@ -2,7 +2,6 @@ import { apiRest } from "../../api/api_rest";
 import { Comment } from "../../model/comment";
 import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
-import { prefs } from "../../platform/preferences";
 import { Auth } from "../auth/auth";
 import { type CommunityListArgs, CommunityListState } from "../common/community_list";
 import { CommunityList, CommunityListFrame } from "../common/community_list_frame";
@@ -13,6 +12,7 @@ import { CommentAdd } from "./comment_add";
 import { CommentWidget } from "./comment_widget";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
 import "./comments.css";
+import { accountSignedIn } from "../common/sign_in_records";
 
 /** What the comments list of a title or a channel is opened with. */
 export interface CommentsArgs extends CommunityListArgs {
@@ -67,7 +67,7 @@ export class _CommentsState extends CommunityListState<Comment, CommentsArgs> im
   goToComment(): void {
     if (this.posty !== ADD_BUTTON_ROW) return;
     const { type, id, image } = this.widget;
-    const page = prefs.getBool("LOGGED_USER") === true ? new CommentAdd({ type, id, image }) : new Auth({});
+    const page = accountSignedIn() ? new CommentAdd({ type, id, image }) : new Auth({});
     this.navigator.pushForResume(this, page);
   }
 

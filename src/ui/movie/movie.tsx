@@ -15,6 +15,7 @@ import { PressFrame } from "../common/press_frame";
 import { RelatedLoadingWidget } from "../common/related_loading_widget";
 import { POSTER_ROW } from "../common/row_geometry";
 import { RowsList } from "../common/rows_list";
+import { accountSignedIn } from "../common/sign_in_records";
 import { type TitleGenres, titleGenres } from "../common/title_genres";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/title_header";
 import { HEADER_ROW, type MovieAction, movieKey, SIMILAR_ROW } from "./movie_keys";
@@ -97,7 +98,7 @@ export class _MovieState extends PageState<MovieArgs> {
   _checkLogged(): void {
     this.setState(() => {
       this.prefsOpened = true;
-      this.signedIn = prefs.getBool("LOGGED_USER");
+      this.signedIn = accountSignedIn();
     });
   }
 

@@ -3,11 +3,10 @@ import { Poster } from "../../model/poster";
 import { parseJson, readList } from "../../model/record_reader";
 import type { HttpResponse } from "../../platform/http";
 import type { AppNavigator } from "../../platform/navigator";
-import { prefs } from "../../platform/preferences";
 import { launchOrLog } from "../../platform/url_opener";
 import { Auth } from "../auth/auth";
 import { Comments } from "../comment/comments";
-import { accountKeys } from "../common/sign_in_records";
+import { accountKeys, accountSignedIn } from "../common/sign_in_records";
 import { ReviewAdd } from "../review/review_add";
 import { Reviews } from "../review/reviews";
 
@@ -34,7 +33,7 @@ export class TitleActions {
   /** Reads `LOGGED_USER` now: the review form, or the sign-in hub. */
   review(): void {
     const { id, image } = this.poster;
-    const signedIn = prefs.getBool("LOGGED_USER") === true;
+    const signedIn = accountSignedIn();
     this.host.navigator.push(signedIn ? new ReviewAdd({ type: this.reviewType, id, image }) : new Auth({}));
   }
 

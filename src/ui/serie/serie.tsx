@@ -20,6 +20,7 @@ import { PressFrame } from "../common/press_frame";
 import { RelatedLoadingWidget } from "../common/related_loading_widget";
 import { cardRowGeometry, POSTER_ROW } from "../common/row_geometry";
 import { RowsList } from "../common/rows_list";
+import { accountSignedIn } from "../common/sign_in_records";
 import { type TitleGenres, titleGenres } from "../common/title_genres";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/title_header";
 import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
@@ -178,7 +179,7 @@ export class _SerieState extends PageState<SerieArgs> {
   _checkLogged(): void {
     this.setState(() => {
       this.prefsOpened = true;
-      this.logged = prefs.getBool("LOGGED_USER") === true;
+      this.logged = accountSignedIn();
     });
   }
 
