@@ -55,6 +55,8 @@ async function playFromTitlePage(app: App, title: Json, page: "Movie" | "Serie",
   await app.press("DOWN", 3);
   await app.press("OK");
   await expect.poll(() => app.screen()).toBe(page);
+  // A series plays its episode once the seasons are in.
+  if (page === "Serie") await expect(app.page.locator("[data-screen=Serie] .episode-card").first()).toBeVisible();
   await app.press("OK");
   await expect.poll(() => app.screen()).toBe("VideoPlayer");
 }
