@@ -270,6 +270,27 @@ export const TagGlyph = memo(function TagGlyph() {
   );
 });
 
+/** A category sign (four tiles): the channel category picker's header. */
+export const CategoryGlyph = memo(function CategoryGlyph() {
+  return (
+    <Glyph>
+      <rect x="4" y="4" width="6" height="6" rx="1" />
+      <rect x="14" y="4" width="6" height="6" rx="1" />
+      <rect x="4" y="14" width="6" height="6" rx="1" />
+      <circle cx="17" cy="17" r="3" />
+    </Glyph>
+  );
+});
+
+/** An outlined flag: the channel country picker's header. */
+export const FlagGlyph = memo(function FlagGlyph() {
+  return (
+    <Glyph>
+      <path d="M5 21V4M5 4h11l-2 4 2 4H5" />
+    </Glyph>
+  );
+});
+
 /** The settings gear. */
 export const GearGlyph = memo(function GearGlyph() {
   return (

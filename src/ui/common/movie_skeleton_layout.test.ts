@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { movieSkeletonLayout, SKELETON_SIDE, SKELETON_TOP } from "./movie_skeleton_layout";
+import { SKELETON_SIDE, SKELETON_TOP } from "./grid_skeleton_layout";
+import { movieSkeletonLayout } from "./movie_skeleton_layout";
 
 describe("movieSkeletonLayout", () => {
   const rects = movieSkeletonLayout(960);

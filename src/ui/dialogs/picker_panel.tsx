@@ -23,23 +23,30 @@ interface PickerFrameProps<T> extends PickerPanelProps<T> {
   title: string;
   /** Draws entry `position`'s row. */
   row: (entry: T, focused: boolean, selected: number, position: number) => VNode;
+  /** Height of a row (the opener's `PickerState` scrolls by the same). */
+  rowExtent?: number;
 }
-
-const ROWS_IN_VIEW = Math.ceil(PICKER_LIST_EXTENT / PICKER_ROW_EXTENT);
 
 /**
  * Rows drawn: those in view now, and those around the highlighted and the
  * selected entry (where the opener's next scroll goes), never the whole list.
  */
-export function pickerRowsToDraw(count: number, offset: number, focused: number, selected: number): number[] {
+export function pickerRowsToDraw(
+  count: number,
+  offset: number,
+  focused: number,
+  selected: number,
+  rowExtent = PICKER_ROW_EXTENT,
+): number[] {
+  const inView = Math.ceil(PICKER_LIST_EXTENT / rowExtent);
   const wanted = new Set<number>();
   const around = (first: number) => {
-    for (let i = Math.max(0, first - 1); i < Math.min(count, first + ROWS_IN_VIEW + 1); i++) wanted.add(i);
+    for (let i = Math.max(0, first - 1); i < Math.min(count, first + inView + 1); i++) wanted.add(i);
   };
-  around(Math.floor(offset / PICKER_ROW_EXTENT));
-  around(focused - ROWS_IN_VIEW);
+  around(Math.floor(offset / rowExtent));
+  around(focused - inView);
   around(focused);
-  around(selected - ROWS_IN_VIEW);
+  around(selected - inView);
   around(selected);
   return [...wanted].sort((a, b) => a - b);
 }
@@ -51,14 +58,15 @@ export function pickerRowsToDraw(count: number, offset: number, focused: number,
  */
 export function PickerFrame<T>(p: PickerFrameProps<T>) {
   if (!p.visible) return null;
+  const extent = p.rowExtent ?? PICKER_ROW_EXTENT;
   const rows: ComponentChildren[] = [];
-  for (const i of pickerRowsToDraw(p.entries.length, p.controller.offset, p.focused, p.selected)) {
+  for (const i of pickerRowsToDraw(p.entries.length, p.controller.offset, p.focused, p.selected, extent)) {
     rows.push(
       <div
         key={i}
         class="picker-slot"
         data-position={i}
-        style={{ top: `${i * PICKER_ROW_EXTENT}px` }}
+        style={{ top: `${i * extent}px`, height: `${extent}px` }}
         onClick={() => p.onSelect(i)}
       >
         {p.row(p.entries[i]!, i === p.focused, p.selected, i)}
@@ -67,11 +75,7 @@ export function PickerFrame<T>(p: PickerFrameProps<T>) {
   }
   return (
     <SidePanel icon={p.icon} title={p.title} onClose={p.onClose}>
-      <div
-        class="picker-content"
-        ref={p.controller.attach}
-        style={{ height: `${p.entries.length * PICKER_ROW_EXTENT}px` }}
-      >
+      <div class="picker-content" ref={p.controller.attach} style={{ height: `${p.entries.length * extent}px` }}>
         {rows}
       </div>
     </SidePanel>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PickerState } from "./picker_state";
 
-function picker(count = 5) {
+function picker(count = 5, rowExtent?: number) {
   const host = {
     delay: (ms: number, fn: () => void) => {
       const id = setTimeout(fn, ms);
@@ -10,9 +10,9 @@ function picker(count = 5) {
     setState: vi.fn((fn?: () => void) => fn?.()),
   };
   const onApply = vi.fn();
-  const state = new PickerState(host, () => count, onApply);
+  const state = new PickerState(host, () => count, onApply, rowExtent);
   const scrolls = vi.spyOn(state.controller, "scrollToIndex");
-  return { state, host, onApply, scrolledTo: () => scrolls.mock.calls.map((c) => c[0]) };
+  return { state, host, onApply, scrolls, scrolledTo: () => scrolls.mock.calls.map((c) => c[0]) };
 }
 
 describe("PickerState", () => {
@@ -82,5 +82,17 @@ describe("PickerState", () => {
     const { state } = picker(1);
     expect(state.step(1)).toBe(false);
     expect(state.step(-1)).toBe(false);
+  });
+
+  it.each([
+    [undefined, 90],
+    [40, 120],
+  ])("scrolls by its rows' height (%s): entry 3 starts at %i", (extent, top) => {
+    const { state, scrolls } = picker(250, extent);
+    state.visible = true;
+    state.focused = 3;
+    state.followFocus();
+    expect(scrolls.mock.calls[0]![2]!.itemOffset(3)).toBe(top);
+    expect(scrolls.mock.calls[0]![2]!.contentExtent).toBe(250 * (extent ?? 30));
   });
 });

@@ -9,12 +9,14 @@ const SCROLL = { duration: 500, curve: "easeInOutQuart", alignment: 0.43 } as co
 
 /** Height of one picker row: 5 of padding above and below a 20 high line. */
 export const PICKER_ROW_EXTENT = 30;
+/** A row led by a 30 × 30 picture (a country's flag). */
+export const PICKER_PICTURE_ROW_EXTENT = 40;
 /** The header band: its line 80 from the top, 35 high, 10 above the list. */
 export const PICKER_HEADER_EXTENT = 125;
 export const PICKER_LIST_EXTENT = CANVAS_HEIGHT - PICKER_HEADER_EXTENT;
 
-export function pickerGeometry(count: number): ListGeometry {
-  return uniformGeometry(count, PICKER_ROW_EXTENT, PICKER_LIST_EXTENT);
+export function pickerGeometry(count: number, rowExtent = PICKER_ROW_EXTENT): ListGeometry {
+  return uniformGeometry(count, rowExtent, PICKER_LIST_EXTENT);
 }
 
 /** What a picker needs of the screen that opens it: its timers and its redraw. */
@@ -42,6 +44,8 @@ export class PickerState {
     /** Entries in the list now. */
     private readonly count: () => number,
     private readonly onApply: () => void,
+    /** Height of the panel's rows. */
+    readonly rowExtent = PICKER_ROW_EXTENT,
   ) {}
 
   /** Shows the panel, its list anew at entry 0, then scrolls to the entry in force if still shown. */
@@ -87,6 +91,6 @@ export class PickerState {
   }
 
   private scrollTo(index: number): void {
-    this.controller.scrollToIndex(index, SCROLL, pickerGeometry(this.count()));
+    this.controller.scrollToIndex(index, SCROLL, pickerGeometry(this.count(), this.rowExtent));
   }
 }
