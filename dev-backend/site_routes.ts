@@ -111,7 +111,7 @@ const SCRIPTS: Record<string, Script> = {
   },
   "/utils/php/get_video_links_tv_v2.php": ({ ctx }, q) =>
     q.code ? textReply(playableUrl(ctx, q.code)) : textReply("ERROR: missing code", 400),
-  "/qr/": (_c, q) => {
+  "/v1/create-qr-code/": (_c, q) => {
     const size = Number.parseInt(q.size ?? "500", 10);
     return svgReply(qrSvg(q.data ?? "", Number.isFinite(size) && size > 0 && size <= 2000 ? size : 500));
   },

@@ -42,7 +42,10 @@ export interface AppConfig {
   paymentPage: string;
   /** The web site's terms page. */
   termsPage: string;
-  /** QR-code image service; the encoded text is appended. */
+  /**
+   * QR-code picture service, up to the text to encode, which is appended percent-encoded. Production
+   * form: the service's host followed by "/v1/create-qr-code/?size=500x500&data=" (a 500 × 500 picture).
+   */
   qrService: string;
   /** Support phone numbers shown on the renewal screen. */
   supportPhones: string[];
@@ -109,7 +112,7 @@ export function readConfig(env: EnvSource): AppConfig {
     defaultProfilePicture: pick(env, "VITE_DEFAULT_PROFILE_PICTURE", "assets/images/profile.jpg"),
     paymentPage: pick(env, "VITE_PAYMENT_PAGE", `${siteBase}/pay`),
     termsPage: pick(env, "VITE_TERMS_PAGE", `${siteBase}/conditions-dutilisation`),
-    qrService: pick(env, "VITE_QR_SERVICE", `${siteBase}/qr/?size=500x500&data=`),
+    qrService: pick(env, "VITE_QR_SERVICE", `${siteBase}/v1/create-qr-code/?size=500x500&data=`),
     supportPhones: pick(env, "VITE_SUPPORT_PHONES", "+33 1 00 00 00 00,+33 6 00 00 00 00")
       .split(",")
       .map((s) => s.trim())

@@ -1,5 +1,5 @@
-import { config } from "../../config";
 import type { DeviceCode } from "../../platform/identity/identity";
+import { qrAddress } from "../common/qr_address";
 import "./device_code_panel.css";
 
 interface DeviceCodePanelProps {
@@ -18,7 +18,7 @@ export function DeviceCodePanel({ title, code }: DeviceCodePanelProps) {
       <div class="dcp-card">
         <h2 class="dcp-title">{title}</h2>
         <div class="dcp-body">
-          <img class="dcp-qr" src={config.qrService + encodeURIComponent(code.qrUrl)} alt="" />
+          <img class="dcp-qr" src={qrAddress(code.qrUrl)} alt="" />
           <div class="dcp-steps">
             <p class="dcp-text">On your phone or computer, open</p>
             <p class="dcp-url" data-verification-url>

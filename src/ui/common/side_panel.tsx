@@ -1,6 +1,9 @@
 import type { ComponentChildren, VNode } from "preact";
 import "./side_panel.css";
 
+/** Height of the panel's list: the canvas under the header (80 above, 35 high, 10 below). */
+export const SIDE_PANEL_LIST_HEIGHT = 540 - 125;
+
 export interface SidePanelProps {
   /** Header icon (drawn at 35) and title. */
   icon: VNode;

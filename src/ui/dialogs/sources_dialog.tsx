@@ -1,11 +1,21 @@
 import { isPremium, type Source } from "../../model/source";
-import type { ScrollController } from "../../platform/scroll_animator";
+import { memo } from "../../platform/memo";
+import { type ScrollController, uniformGeometry } from "../../platform/scroll_animator";
 import { HighQualityGlyph, LaunchGlyph, PlayGlyph, StarGlyph, YoutubeGlyph } from "../common/glyphs";
-import { SidePanel } from "../common/side_panel";
+import { SIDE_PANEL_LIST_HEIGHT, SidePanel } from "../common/side_panel";
 import "./sources_dialog.css";
 
 /** Height of one source row with its margins, for the list's scroll. */
 export const SOURCE_ROW_EXTENT = 58;
+
+/** Brings the selected row of a shown source list to 43 % of the list's height. */
+export function scrollToSource(controller: ScrollController, count: number, selected: number): void {
+  controller.scrollToIndex(
+    selected,
+    { duration: 500, curve: "easeInOutQuart", alignment: 0.43 },
+    uniformGeometry(count, SOURCE_ROW_EXTENT, SIDE_PANEL_LIST_HEIGHT),
+  );
+}
 
 export interface SourceWidgetProps {
   selected: boolean;
@@ -25,7 +35,7 @@ function getIcon(source: Source) {
 }
 
 /** One source: type, title with its size and quality, play or launch mark, and the premium star. */
-export function SourceWidget({ selected, source }: SourceWidgetProps) {
+export const SourceWidget = memo(function SourceWidget({ selected, source }: SourceWidgetProps) {
   const cell = selected ? "source-cell selected" : "source-cell";
   return (
     <div class="source-widget">
@@ -53,7 +63,21 @@ export function SourceWidget({ selected, source }: SourceWidgetProps) {
       )}
     </div>
   );
+});
+
+interface SourceRowProps extends SourceWidgetProps {
+  index: number;
+  onSelect: (index: number) => void;
 }
+
+/** A row and its tap; a selection move redraws only the two rows whose `selected` changed. */
+const SourceRow = memo(function SourceRow({ index, selected, source, onSelect }: SourceRowProps) {
+  return (
+    <div class="source-row" data-index={index} onClick={() => onSelect(index)}>
+      <SourceWidget selected={selected} source={source} />
+    </div>
+  );
+});
 
 export interface SourcesDialogProps {
   sources: readonly Source[];
@@ -74,9 +98,7 @@ export function SourcesDialog({ sources, visible, selected, controller, onClose,
     <SidePanel icon={<HighQualityGlyph />} title="Select your source" onClose={onClose} beside="tinted">
       <div class="sources-list" ref={controller.attach}>
         {sources.map((source, i) => (
-          <div key={i} class="source-row" data-index={i} onClick={() => onSelect(i)}>
-            <SourceWidget selected={i === selected} source={source} />
-          </div>
+          <SourceRow key={i} index={i} selected={i === selected} source={source} onSelect={onSelect} />
         ))}
       </div>
     </SidePanel>

@@ -1,7 +1,9 @@
 import { config } from "../../config";
+import { memo } from "../../platform/memo";
 import { PageState, screenPage } from "../../platform/page_host";
 import { DirectionsOffGlyph, DownloadGlyph, PlayGlyph } from "../common/glyphs";
 import { NetworkImage } from "../common/network_image";
+import { qrAddress } from "../common/qr_address";
 import "./subscribe_dialog.css";
 
 /** The web site's subscribe page on the API host ("/api/" becomes the page's path). */
@@ -15,7 +17,7 @@ export interface SubscribeDialogProps {
 }
 
 /** The subscribe invitation across the lower part, with the subscribe page as a QR code. */
-export function SubscribeDialog({ onClose, visible }: SubscribeDialogProps) {
+export const SubscribeDialog = memo(function SubscribeDialog({ onClose, visible }: SubscribeDialogProps) {
   if (!visible) return null;
   const address = subscribeAddress(config.apiHost);
   return (
@@ -44,11 +46,7 @@ export function SubscribeDialog({ onClose, visible }: SubscribeDialogProps) {
           <div class="subscribe-scan">
             <div class="subscribe-heading">Subscribe now !</div>
             <div class="subscribe-qr">
-              <NetworkImage
-                src={config.qrService + encodeURIComponent(address)}
-                class="subscribe-qr-picture"
-                fadeMs={0}
-              />
+              <NetworkImage src={qrAddress(address)} class="subscribe-qr-picture" fadeMs={0} />
             </div>
             <div class="subscribe-how">
               Scan the QR Code or go to : <br />
@@ -60,7 +58,7 @@ export function SubscribeDialog({ onClose, visible }: SubscribeDialogProps) {
       </div>
     </div>
   );
-}
+});
 
 /** The invitation as a page drawn over the screen that opened it: it takes the keys, back closes it. */
 export class SubscribePage extends screenPage("SubscribeDialog", () => new _SubscribePageState()) {}

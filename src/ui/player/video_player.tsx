@@ -23,7 +23,8 @@ import type {
 } from "../../platform/video/video_types";
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
 import { LoggedOut } from "../auth/logged_out";
-import { SOURCE_ROW_EXTENT, SourcesDialog } from "../dialogs/sources_dialog";
+import { SIDE_PANEL_LIST_HEIGHT } from "../common/side_panel";
+import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribePage } from "../dialogs/subscribe_dialog";
 import { readSubtitleStyle } from "../setting/subtitle_preferences";
 import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
@@ -76,8 +77,6 @@ const TAP_DELAY_MS = 200;
 const SEEK_BUTTON_S = 10;
 const SEEK_BAR_S = 5;
 const PANEL_SCROLL = { duration: 500, curve: "easeInOutQuart", alignment: 0.43 } as const;
-/** Height of the panels' lists below their header, on the 540-high canvas. */
-const PANEL_LIST_HEIGHT = 540 - 125;
 
 /** The two display modes' configurations differ only in the fit: 0 keeps the proportions, 1 stretches. */
 export function playerConfigs(cueStyle: CueStyle): readonly [VideoConfig, VideoConfig] {
@@ -413,11 +412,10 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   /** The open panel's list brings its focused row to 0.43 of its height. */
   private scrollPanel(): void {
     if (this.displayDialogVisible) {
-      const g = uniformGeometry(this.displayModes.length, DISPLAY_ROW_HEIGHT, PANEL_LIST_HEIGHT);
+      const g = uniformGeometry(this.displayModes.length, DISPLAY_ROW_HEIGHT, SIDE_PANEL_LIST_HEIGHT);
       this.displayScroll.scrollToIndex(this.focusedDisplay, PANEL_SCROLL, g);
     } else if (this.sourcesDialogVisible) {
-      const g = uniformGeometry(this.page.dialogSources.length, SOURCE_ROW_EXTENT, PANEL_LIST_HEIGHT);
-      this.sourcesScroll.scrollToIndex(this.widget.focused_source ?? 0, PANEL_SCROLL, g);
+      scrollToSource(this.sourcesScroll, this.page.dialogSources.length, this.widget.focused_source ?? 0);
     }
   }
 
