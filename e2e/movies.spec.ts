@@ -402,6 +402,27 @@ test.describe("film grid", () => {
     await menu.click();
     await expect.poll(async () => (await topPage(app)).screen).toBe("Profile");
   });
+  test("taps on the bar act as the centre key: Films nothing, 'Mon abonnement' over the grid, a section in its place", async ({
+    app,
+  }) => {
+    await openGrid(app);
+    const item = (k: number) => grid(app).locator(`.nav-widget [data-item="${k}"]`);
+    const stackSize = () =>
+      app.page.evaluate(
+        () => (window as unknown as { __tvTest: { navigator: { stack: unknown[] } } }).__tvTest.navigator.stack.length,
+      );
+    await item(2).click();
+    await app.page.waitForTimeout(400);
+    expect([(await topPage(app)).screen, await stackSize()]).toEqual(["Movies", 1]);
+    await item(6).click();
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Subscription");
+    expect(await stackSize()).toBe(2);
+    await app.press("BACK");
+    await expect(lines(app).first()).toBeVisible();
+    await item(3).click();
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Series");
+    expect(await stackSize()).toBe(1);
+  });
 });
 
 /** The grid reached from the home screen, its first page failing by the rules already set. */

@@ -96,7 +96,7 @@ export class _HomeState extends PageState {
   versionFailed = false;
   readonly carousel = new CarouselController();
   /** The bar's items, by key and by tap; a page opened from it reloads the home after the player, as the rows' pages do. */
-  readonly barRoad = new BarRoad(this, HOME_SECTION, () => this.onGoBack());
+  readonly barRoad = new BarRoad(this, HOME_SECTION, { onComplete: () => this.onGoBack() });
   readonly rowsList = new ScrollController("y");
 
   override initState(): void {
@@ -226,7 +226,7 @@ export class _HomeState extends PageState {
   private runAction(action: CentreAction): void {
     switch (action.kind) {
       case "bar":
-        this.barRoad.open(action.item);
+        this.barRoad.centre(action.item);
         break;
       case "openSlide":
         this._openSlide();

@@ -1,6 +1,6 @@
 import { screenPage } from "../../platform/page_host";
 import { ANIMATION_GENRES, ANIMATION_TITLES } from "./grid_rules";
-import { groupGridConfig } from "./grid_sections";
+import { groupGridConfig } from "./group_grid";
 import { PosterGridState } from "./poster_grid";
 
 export class _AnimationsState extends PosterGridState {

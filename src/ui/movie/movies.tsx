@@ -1,8 +1,8 @@
 import { apiRest } from "../../api/api_rest";
 import { Genre } from "../../model/genre";
 import { screenPage } from "../../platform/page_host";
+import { posterGridBar } from "./grid_bar";
 import { filmGenre } from "./grid_rules";
-import { GRID_SECTIONS } from "./grid_sections";
 import { Movie } from "./movie";
 import { PosterGridState } from "./poster_grid";
 
@@ -14,7 +14,7 @@ export class _MoviesState extends PosterGridState {
       offerGenre: filmGenre,
       list: (genre, order, page, options) => apiRest.getMoviesByFiltres(genre, order, page, options),
       titlePage: (movie) => new Movie({ movie }),
-      pages: GRID_SECTIONS,
+      bar: posterGridBar,
     });
   }
 }

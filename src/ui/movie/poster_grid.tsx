@@ -8,8 +8,7 @@ import { KEY_BACK } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, type StatefulPage } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
-import { type BarActions, NavigationWidget } from "../../widget/navigation_widget";
-import { SubscriptionAlert } from "../auth/subscription";
+import { NavigationWidget } from "../../widget/navigation_widget";
 import { ErrorPanel } from "../common/error_panel";
 import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_bar";
 import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
@@ -24,6 +23,7 @@ import { type GridMetrics, gridGeometry } from "../common/row_geometry";
 import { phoneSignedIn } from "../common/sign_in_records";
 import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
+import type { BarRoad } from "../navigation/bar_actions";
 import type { GenreRule } from "./grid_rules";
 import { MovieShortDetailMiniWidget } from "./movie_short_detail_mini_widget";
 import { renderPoster } from "./movies_widget";
@@ -58,17 +58,6 @@ const FILTER_TAP_DELAY_MS = 50;
 const CARD_TAP_DELAY_MS = 250;
 const RETRY_TAP_DELAY_MS = 100;
 
-/** The pages the bar opens from a grid. */
-export interface GridSections {
-  search: () => StatefulPage;
-  home: () => StatefulPage;
-  /** Bar items 2 to 5, the grid sections; the screen's own item opens nothing. */
-  sections: Readonly<Record<number, () => StatefulPage>>;
-  subscription: () => StatefulPage;
-  profile: () => StatefulPage;
-  auth: () => StatefulPage;
-}
-
 /** What one poster grid screen is made of. */
 export interface PosterGridConfig {
   /** The screen's own bar item. */
@@ -85,19 +74,12 @@ export interface PosterGridConfig {
   keepPoster?: (poster: Poster) => boolean;
   /** The page a card opens. */
   titlePage: (poster: Poster) => StatefulPage;
-  pages: GridSections;
-}
-
-/** The bar's taps take the road of the grid's keys; the grid's own item is read when the bar is drawn. */
-function barActionsOf(grid: PosterGridState): BarActions {
-  return {
-    get selectedPage() {
-      return grid.ownItem;
-    },
-    open: (item) => grid.openBarItem(item),
-    alert: () => grid.navigator.push(new SubscriptionAlert()),
-    attach: () => {},
-  };
+  /**
+   * The bar's road for the grid's centre key and the bar's taps. Given by each
+   * grid rather than made here: the bar's table opens the grids, so this
+   * module cannot import it.
+   */
+  bar: (grid: PosterGridState) => BarRoad;
 }
 
 const readPosters = (body: string) => readList(parseJson(body), Poster.fromJson);
@@ -130,6 +112,7 @@ export class PosterGridState extends PageState implements Resumable {
   logged: boolean | undefined;
   readonly posters: PagedList<Poster>;
   private readonly keyConfig: GridKeyConfig;
+  readonly barRoad: BarRoad;
 
   get ownItem(): number {
     return this.config.ownItem;
@@ -153,6 +136,7 @@ export class PosterGridState extends PageState implements Resumable {
       onShow: () => this.setState(),
       signal: this.signal,
     });
+    this.barRoad = config.bar(this);
   }
 
   // The state under its usual names.
@@ -334,34 +318,8 @@ export class PosterGridState extends PageState implements Resumable {
     });
   }
 
-  /** The focused bar item: the same pages the bar's taps open. */
   private barAction(): void {
-    if (this.posty === GRID_BAR_ROW) this.openBarItem(this.postx);
-  }
-
-  readonly barActions: BarActions = barActionsOf(this);
-
-  /** What bar item `item` opens from this grid, by key or by tap. */
-  openBarItem(item: number): void {
-    const { pages, ownItem } = this.config;
-    const nav = this.navigator;
-    if (item === 0) nav.push(pages.search());
-    else if (item === 1) this._goToHome();
-    else if (item === 6) nav.push(pages.subscription());
-    else if (item === 7) this._goToProfile();
-    else if (item !== ownItem) {
-      const section = pages.sections[item];
-      if (section) nav.replace(section());
-    }
-  }
-
-  _goToHome(): void {
-    this.navigator.replace(this.config.pages.home());
-  }
-
-  _goToProfile(): void {
-    const { pages } = this.config;
-    this.navigator.pushForResume(this, this.logged === true ? pages.profile() : pages.auth());
+    if (this.posty === GRID_BAR_ROW) this.barRoad.centre(this.postx);
   }
 
   /** "Voir plus" on the mini panel: the poster's page, as the centre key opens it. */
@@ -382,7 +340,8 @@ export class PosterGridState extends PageState implements Resumable {
     }
     this.posty = GRID_BAR_ROW;
     this.postx = 1;
-    this._goToHome();
+    // Home, as the bar's "Accueil" opens it.
+    this.barRoad.centre(1);
   }
 
   // Taps: each moves the focus at once and acts a moment later, on the screen's own timers.
@@ -433,7 +392,7 @@ export class PosterGridState extends PageState implements Resumable {
     return (
       <div class="poster-grid">
         <FocusBackdrop picture={this.posterList.length > 0 ? poster?.cover : undefined} />
-        <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barActions} />
+        <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barRoad} />
         {this.loading && <MovieLoadingWidget />}
         {this.failed && (
           <ErrorPanel

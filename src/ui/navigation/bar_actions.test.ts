@@ -1,53 +1,112 @@
 import { describe, expect, it, vi } from "vitest";
 import { HostPage } from "../../platform/fake_host";
 import { AppNavigator, type Completion } from "../../platform/navigator";
-import { BarRoad } from "./bar_actions";
+import { Auth } from "../auth/auth";
+import { Profile } from "../auth/profile";
+import { MyList } from "../home/mylist";
+import { posterGridBar } from "../movie/grid_bar";
+import { Settings } from "../setting/settings";
+import { BarRoad, NO_BAR_ACTION, pushOver, replaceBy } from "./bar_actions";
 
-function road(selectedPage: number) {
+type HostKind = "home" | "grid" | "channels";
+
+/** A host screen on a fresh stack, its road, and who was told when a pushed page closed. */
+function host(kind: HostKind, signedIn = false) {
   const navigator = new AppNavigator();
   navigator.setRoot(new HostPage());
   const ends: Completion[] = [];
-  const r = new BarRoad({ navigator }, selectedPage, (c) => ends.push(c));
+  const screen = { navigator, signedIn, logged: signedIn, ownItem: 2, onResume: vi.fn() };
+  const roads: Record<HostKind, () => BarRoad> = {
+    home: () => new BarRoad(screen, 1, { onComplete: (c) => ends.push(c) }),
+    grid: () => posterGridBar(screen),
+    // A host giving positions 5 to 7 its own meaning for the centre key only.
+    channels: () =>
+      new BarRoad(screen, 4, {
+        centreKey: {
+          5: () => (screen.signedIn ? replaceBy(() => new MyList()) : pushOver(() => new Auth(), screen)),
+          6: pushOver(() => new Settings(), screen),
+          7: () => pushOver(() => (screen.signedIn ? new Profile() : new Auth()), screen),
+        },
+      }),
+  };
+  const road = roads[kind]();
   const bar = { onResume: vi.fn() };
-  r.attach(bar);
+  road.attach(bar);
   const screens = () => navigator.stack.map((e) => e.page.screenName);
-  return { navigator, road: r, bar, ends, screens };
+  return { navigator, road, bar, screen, ends, screens };
 }
 
 describe("BarRoad", () => {
-  it.each([
-    // item, host's section → stack after choosing it
-    [0, 1, ["Host", "Search"]],
-    [1, 1, ["Host"]],
-    [1, 2, ["Home"]],
-    [2, 1, ["Movies"]],
-    [3, 1, ["Series"]],
-    [4, 4, ["Host"]],
-    [5, 1, ["Documentaires"]],
-    [5, 5, ["Host"]],
-    [6, 1, ["Host", "Subscription"]],
-    [7, 1, ["Host", "Profile"]],
-    [8, 1, ["Host"]],
-  ])("item %i on section %i's screen: %j", (item, section, stack) => {
-    const t = road(section);
-    t.road.open(item);
+  it.each<[HostKind, number, "in" | "out", "key" | "tap", string[], "bar" | "host" | "nobody"]>([
+    // host, item, signed, by → stack afterwards, who hears the pushed page close
+    ["home", 0, "in", "key", ["Host", "Search"], "nobody"],
+    ["home", 1, "in", "key", ["Host"], "nobody"],
+    ["home", 1, "in", "tap", ["Host"], "nobody"],
+    ["home", 2, "in", "tap", ["Movies"], "nobody"],
+    ["home", 5, "in", "key", ["Documentaires"], "nobody"],
+    ["home", 6, "in", "key", ["Host", "Subscription"], "bar"],
+    ["home", 7, "out", "key", ["Host", "Profile"], "bar"],
+    ["home", 7, "out", "tap", ["Host", "Profile"], "bar"],
+    ["home", 8, "in", "key", ["Host"], "nobody"],
+    ["grid", 0, "in", "tap", ["Host", "Search"], "nobody"],
+    ["grid", 1, "in", "tap", ["Home"], "nobody"],
+    ["grid", 2, "in", "key", ["Host"], "nobody"],
+    ["grid", 2, "in", "tap", ["Host"], "nobody"],
+    ["grid", 3, "in", "key", ["Series"], "nobody"],
+    ["grid", 4, "in", "tap", ["Animations"], "nobody"],
+    ["grid", 6, "in", "key", ["Host", "Subscription"], "nobody"],
+    ["grid", 6, "in", "tap", ["Host", "Subscription"], "nobody"],
+    ["grid", 7, "out", "key", ["Host", "Auth"], "host"],
+    ["grid", 7, "out", "tap", ["Host", "Auth"], "host"],
+    ["grid", 7, "in", "key", ["Host", "Profile"], "host"],
+    ["grid", 7, "in", "tap", ["Host", "Profile"], "host"],
+    ["channels", 3, "in", "key", ["Series"], "nobody"],
+    ["channels", 4, "in", "key", ["Host"], "nobody"],
+    ["channels", 4, "in", "tap", ["Host"], "nobody"],
+    ["channels", 5, "in", "key", ["MyList"], "nobody"],
+    ["channels", 5, "out", "key", ["Host", "Auth"], "host"],
+    ["channels", 5, "in", "tap", ["Documentaires"], "nobody"],
+    ["channels", 6, "in", "key", ["Host", "Settings"], "host"],
+    ["channels", 6, "in", "tap", ["Host", "Subscription"], "bar"],
+    ["channels", 7, "out", "key", ["Host", "Auth"], "host"],
+    ["channels", 7, "in", "key", ["Host", "Profile"], "host"],
+    ["channels", 7, "out", "tap", ["Host", "Profile"], "bar"],
+  ])("%s, item %i, signed %s, by %s: %j, then %s resumed", (kind, item, signed, by, stack, resumed) => {
+    const t = host(kind, signed === "in");
+    if (by === "key") t.road.centre(item);
+    else t.road.open(item);
     expect(t.screens()).toEqual(stack);
+    if (stack.length < 2) return;
+    t.navigator.pop();
+    expect(t.bar.onResume).toHaveBeenCalledTimes(resumed === "bar" ? 1 : 0);
+    expect(t.screen.onResume).toHaveBeenCalledTimes(resumed === "host" ? 1 : 0);
   });
 
-  it.each([
-    [0, 0],
-    [6, 1],
-    [7, 1],
-  ])("item %i: the host hears how the page ended; the bar is resumed %i time(s)", (item, resumes) => {
-    const t = road(1);
-    t.road.open(item);
+  it("an entry given as a function reads the host's state when the item is chosen, not when the road is made", () => {
+    const t = host("grid", false);
+    t.screen.logged = true;
+    t.road.centre(7);
+    expect(t.screens()).toEqual(["Host", "Profile"]);
+  });
+
+  it("an override can make an item do nothing, by key and by tap", () => {
+    const navigator = new AppNavigator();
+    navigator.setRoot(new HostPage());
+    const road = new BarRoad({ navigator }, 1, { items: { 0: NO_BAR_ACTION } });
+    road.centre(0);
+    road.open(0);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it("the host hears how a page opened over it ended", () => {
+    const t = host("home");
+    t.road.centre(0);
     t.navigator.pop("r");
     expect(t.ends).toEqual([{ how: "popped", result: "r" }]);
-    expect(t.bar.onResume).toHaveBeenCalledTimes(resumes);
   });
 
   it("a subscription page replaced by the next step resumes the bar only once that one closes", () => {
-    const t = road(1);
+    const t = host("home");
     t.road.open(6);
     t.navigator.replace(new HostPage());
     expect(t.bar.onResume).not.toHaveBeenCalled();
@@ -56,7 +115,7 @@ describe("BarRoad", () => {
   });
 
   it("without a bar on screen the pages still open, with nobody to resume", () => {
-    const t = road(1);
+    const t = host("home");
     t.road.attach(undefined);
     t.road.open(7);
     expect(t.screens()).toEqual(["Host", "Profile"]);
@@ -65,7 +124,7 @@ describe("BarRoad", () => {
   });
 
   it("the alert opens over the host", () => {
-    const t = road(1);
+    const t = host("grid");
     t.road.alert();
     expect(t.screens()).toEqual(["Host", "SubscriptionAlert"]);
   });

@@ -10,53 +10,117 @@ import { Movies } from "../movie/movies";
 import { Search } from "../search/search";
 import { Series } from "../serie/series";
 
-/**
- * What each item of the navigation bar opens, by index: a section takes the
- * host screen's place, the others open over it. `refreshesBar`: the bar asks
- * for the subscription status again when the page closes.
- */
-const BAR_DESTINATIONS: ReadonlyArray<
-  | { readonly section: true; page(): StatefulPage }
-  | { readonly section: false; readonly refreshesBar: boolean; page(): StatefulPage }
-> = [
-  { section: false, refreshesBar: false, page: () => new Search() },
-  { section: true, page: () => new Home() },
-  { section: true, page: () => new Movies() },
-  { section: true, page: () => new Series() },
-  { section: true, page: () => new Animations() },
-  { section: true, page: () => new Documentaires() },
-  { section: false, refreshesBar: true, page: () => new Subscription() },
-  { section: false, refreshesBar: true, page: () => new Profile() },
-];
+/** What choosing a bar item does on a host screen. */
+export type BarDestination =
+  | { readonly how: "none" }
+  /** The page takes the host's place. */
+  | { readonly how: "replace"; page(): StatefulPage }
+  /**
+   * The page opens over the host. `resume` is told when it closes (and when
+   * the app comes back to the foreground meanwhile): "bar", so the bar asks for
+   * the subscription status again, or a screen (its `onResume`).
+   */
+  | { readonly how: "push"; page(): StatefulPage; readonly resume?: "bar" | Resumable };
+
+/** An item's meaning: fixed, or chosen each time the item is opened (from the host's state at that moment). */
+export type BarEntry = BarDestination | (() => BarDestination);
+
+/** Items given their own meaning on one host, by item index. */
+export type BarOverrides = Readonly<Partial<Record<number, BarEntry>>>;
+
+export const NO_BAR_ACTION: BarDestination = { how: "none" };
+export const replaceBy = (page: () => StatefulPage): BarDestination => ({ how: "replace", page });
+export const pushOver = (page: () => StatefulPage, resume?: "bar" | Resumable): BarDestination => ({
+  how: "push",
+  page,
+  resume,
+});
 
 /**
- * The bar's road on one host screen: the host's centre key on the bar and a
- * tap on a bar item both call `open`, so they open the same page the same way.
+ * What each item of the navigation bar opens, by index, where the host gives
+ * it no meaning of its own: a section takes the host's place (the host's own
+ * section does nothing), the others open over it, the subscription and the
+ * profile telling the bar when they close.
+ */
+const BAR_ITEMS: readonly BarDestination[] = [
+  pushOver(() => new Search()),
+  replaceBy(() => new Home()),
+  replaceBy(() => new Movies()),
+  replaceBy(() => new Series()),
+  replaceBy(() => new Animations()),
+  replaceBy(() => new Documentaires()),
+  pushOver(() => new Subscription(), "bar"),
+  pushOver(() => new Profile(), "bar"),
+];
+
+export interface BarRoadOptions {
+  /** The host's completion callback for the pages opened over it. */
+  readonly onComplete?: (c: Completion) => void;
+  /** Items this host gives a meaning of its own, for its centre key and the bar's taps alike. */
+  readonly items?: BarOverrides;
+  /**
+   * Items whose centre key means something else again on this host, while
+   * the bar keeps drawing its own items: a tap on one still does what
+   * `items` or the bar's own table says.
+   */
+  readonly centreKey?: BarOverrides;
+}
+
+/**
+ * The bar's road on one host screen: the host's centre key on the bar calls
+ * `centre(item)`, a tap on a bar item `open(item)`. Both read one table, the
+ * bar's own, with the host's few overrides on top.
+ *
+ * A host configures only the items that differ, e.g. a screen whose centre key
+ * opens its own pages at 5 and 6 and whose menu item depends on a sign-in:
+ *
+ *   new BarRoad(this, 4, {
+ *     items: { 7: () => pushOver(() => (this.signedIn ? new Profile() : new Auth()), this) },
+ *     centreKey: {
+ *       5: () => (this.signedIn ? replaceBy(() => new MyList()) : pushOver(() => new Auth(), this)),
+ *       6: pushOver(() => new Settings(), this),
+ *     },
+ *   });
+ *
+ * An entry given as a function is read when the item is chosen; `pushOver(page, this)`
+ * tells the host (its `onResume`) when the page closes; `NO_BAR_ACTION` does nothing.
  */
 export class BarRoad implements BarActions {
   private bar: Resumable | undefined;
 
   constructor(
     private readonly host: { readonly navigator: AppNavigator },
-    /** The host screen's own section item: choosing it does nothing. */
+    /** The host screen's own section item: the bar's own table does nothing for it. */
     readonly selectedPage: number,
-    /** The host's completion callback for the pages opened over it. */
-    private readonly onComplete?: (c: Completion) => void,
+    private readonly options: BarRoadOptions = {},
   ) {}
 
+  /** A tap on bar item `item`. */
   readonly open = (item: number): void => {
-    const destination = BAR_DESTINATIONS[item];
-    const { navigator } = this.host;
-    if (!destination) return;
-    if (destination.section) {
-      if (item !== this.selectedPage) navigator.replace(destination.page());
-      return;
-    }
-    const { bar } = this;
-    const opts = { onComplete: this.onComplete };
-    if (destination.refreshesBar && bar) navigator.pushForResume(bar, destination.page(), opts);
-    else navigator.push(destination.page(), opts);
+    this.go(this.options.items?.[item] ?? this.barItem(item));
   };
+
+  /** The host's centre key on bar item `item`. */
+  readonly centre = (item: number): void => {
+    const { centreKey, items } = this.options;
+    this.go(centreKey?.[item] ?? items?.[item] ?? this.barItem(item));
+  };
+
+  private barItem(item: number): BarDestination {
+    const destination = BAR_ITEMS[item] ?? NO_BAR_ACTION;
+    return destination.how === "replace" && item === this.selectedPage ? NO_BAR_ACTION : destination;
+  }
+
+  private go(entry: BarEntry): void {
+    const destination = typeof entry === "function" ? entry() : entry;
+    const { navigator } = this.host;
+    if (destination.how === "replace") navigator.replace(destination.page());
+    if (destination.how !== "push") return;
+    const opts = { onComplete: this.options.onComplete };
+    const opener = destination.resume === "bar" ? this.bar : destination.resume;
+    if (opener) navigator.pushForResume(opener, destination.page(), opts);
+    else navigator.push(destination.page(), opts);
+  }
 
   readonly attach = (bar: Resumable | undefined): void => {
     this.bar = bar;

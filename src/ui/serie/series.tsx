@@ -1,8 +1,8 @@
 import { apiRest } from "../../api/api_rest";
 import { Genre } from "../../model/genre";
 import { screenPage } from "../../platform/page_host";
+import { posterGridBar } from "../movie/grid_bar";
 import { seriesGenre } from "../movie/grid_rules";
-import { GRID_SECTIONS } from "../movie/grid_sections";
 import { PosterGridState } from "../movie/poster_grid";
 import { Serie } from "./serie";
 
@@ -15,7 +15,7 @@ export class _SeriesState extends PosterGridState {
       genreTapArea: "box",
       list: (genre, order, page, options) => apiRest.getSeriesByFiltres(genre, order, page, options),
       titlePage: (serie) => new Serie({ serie }),
-      pages: GRID_SECTIONS,
+      bar: posterGridBar,
     });
   }
 }
