@@ -141,6 +141,11 @@ describe("getGenresList", () => {
     [["séries", "films", "FILMS"], ""],
     [["Série Action"], " • Série Action"],
     [[], ""],
+    // Outer blanks go, both from what is shown and from the umbrella check.
+    [["FILMS", "  Horreur ", "séries", "Drame"], " • Horreur • Drame"],
+    [[" Films ", "Séries\t", "Drame"], " • Drame"],
+    // A blank title would leave a lone " • ".
+    [["", "   ", "Drame"], " • Drame"],
   ])("%j → %j", (titles, expected) => {
     const poster = Poster.fromJson(posterJson({ genres: titles.map((title, id) => ({ id, title })) }));
     expect(poster.getGenresList()).toBe(expected);

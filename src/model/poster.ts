@@ -80,13 +80,18 @@ export class Poster {
     });
   }
 
-  /** " • Action • Comédie": every genre but the "Films" and "Séries" umbrellas, in order; "" when none. */
+  /**
+   * " • Action • Comédie": every genre but the "Films" and "Séries" umbrellas
+   * (in any letter case), in order, each title without its outer blanks; a
+   * genre without a title (or only blanks) is left out; "" when none is left.
+   */
   getGenresList(): string {
     let list = "";
     for (const { title } of this.genres) {
-      if (title === undefined || title === "") continue;
-      const lower = title.toLowerCase();
-      if (lower !== "séries" && lower !== "films") list += ` • ${title}`;
+      const shown = title?.trim();
+      if (!shown) continue;
+      const lower = shown.toLowerCase();
+      if (lower !== "séries" && lower !== "films") list += ` • ${shown}`;
     }
     return list;
   }

@@ -7,20 +7,6 @@ import { RatingLine } from "../common/rating_line";
 import { posterInfoLine } from "../common/title_lines";
 import "./movie_short_detail_mini_widget.css";
 
-/**
- * The mini panel's genre text: " • " and the trimmed title of every genre but
- * "Films" and "Séries" (in any letter case), in list order.
- */
-export function miniGenreText(poster: Poster): string {
-  let text = "";
-  for (const { title } of poster.genres) {
-    if (title === undefined) continue;
-    const lower = title.toLowerCase();
-    if (lower !== "séries" && lower !== "films") text += ` • ${title.trim()}`;
-  }
-  return text;
-}
-
 export interface MovieShortDetailMiniWidgetProps {
   poster: Poster;
   /** The screen showing the panel; a tap on the button waits on its timers. */
@@ -35,7 +21,7 @@ export const MovieShortDetailMiniWidget = memo(function MovieShortDetailMiniWidg
   host,
   onOpen,
 }: MovieShortDetailMiniWidgetProps) {
-  const genreText = useMemo(() => miniGenreText(poster), [poster]);
+  const genreText = useMemo(() => poster.getGenresList(), [poster]);
   return (
     <div class="dp msdm">
       <div class="msdm-column">

@@ -7,7 +7,7 @@ import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { channelJson, posterJson } from "../../model/test_fixtures";
 import { type FakeHost, fakeHost } from "../../platform/fake_host";
-import { MovieShortDetailMiniWidget, miniGenreText } from "./movie_short_detail_mini_widget";
+import { MovieShortDetailMiniWidget } from "./movie_short_detail_mini_widget";
 import { MovieShortDetailWidget } from "./movie_short_detail_widget";
 
 const GENRES = [
@@ -55,12 +55,12 @@ describe("detail panels", () => {
     act(() => render(<MovieShortDetailMiniWidget poster={poster} host={host} onOpen={open} />, root));
 
   it.each([
-    ["a film", film(), "8.0/10", "2001 • 2h 02min •  •  Action  • Comédie", "2001  • 2h 02min •  • Action • Comédie"],
+    ["a film", film(), "8.0/10", "2001 • 2h 02min •  • Action • Comédie", "2001  • 2h 02min •  • Action • Comédie"],
     [
       "a film without year",
       film({ year: undefined }),
       "8.0/10",
-      "2h 02min •  •  Action  • Comédie",
+      "2h 02min •  • Action • Comédie",
       "2h 02min •  • Action • Comédie",
     ],
     ["a series", serie(), "7.5/10", " • Drame", " • Drame"],
@@ -139,14 +139,5 @@ describe("detail panels", () => {
     root.querySelector<HTMLElement>(".panel-button")!.click();
     vi.advanceTimersByTime(100);
     expect(opened).toEqual([]);
-  });
-});
-
-describe("miniGenreText", () => {
-  it("leaves out the umbrella genres in any case and trims the others", () => {
-    const poster = film({
-      genres: [{ title: "FILMS" }, { title: "  Horreur " }, { title: "séries" }, { title: "Drame" }],
-    });
-    expect(miniGenreText(poster)).toBe(" • Horreur • Drame");
   });
 });
