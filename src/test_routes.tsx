@@ -6,6 +6,7 @@ import { Auth } from "./ui/auth/auth";
 import { communityTestRoutes } from "./ui/comment/community_test_routes";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
 import { playerTestRoutes } from "./ui/player/player_test_routes";
+import { searchTestRoutes } from "./ui/search/search_test_routes";
 import { settingTestRoutes } from "./ui/setting/setting_test_routes";
 import { CatalogueProbe } from "./ui/test_probes/catalogue_probe";
 import { DialogProbe } from "./ui/test_probes/dialog_probe";
@@ -20,6 +21,7 @@ export const testRoutes: RouteTable = {
   ...settingTestRoutes,
   ...playerTestRoutes,
   ...communityTestRoutes,
+  ...searchTestRoutes,
   "/__auth": () => new TestOpener({ open: () => new Auth({}) }),
   "/__catalogue": () => new CatalogueProbe(),
   "/__image_cache": () => new ImageCacheProbe(),

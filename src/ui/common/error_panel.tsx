@@ -1,6 +1,6 @@
 import type { ComponentChild } from "preact";
 import { memo } from "../../platform/memo";
-import { ResendGlyph, WarningGlyph } from "./glyphs";
+import { CategoryGlyph, ResendGlyph, WarningGlyph } from "./glyphs";
 import "./error_panel.css";
 
 export interface ErrorPanelProps {
@@ -52,6 +52,18 @@ export const ErrorPanel = memo(function ErrorPanel({
           <span class="error-panel-retry-label">{retryLabel}</span>
         </div>
       )}
+    </div>
+  );
+});
+
+/**
+ * A list that loaded empty: a large category sign over the screen's two lines,
+ * across the screen's width above its bottom edge.
+ */
+export const EmptyPanel = memo(function EmptyPanel({ title, text }: { title: string; text: string }) {
+  return (
+    <div class="empty-panel" data-panel="empty">
+      <ErrorPanel title={title} text={text} glyphAbove={<CategoryGlyph />} />
     </div>
   );
 });

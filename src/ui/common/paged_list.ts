@@ -1,12 +1,12 @@
 import type { HttpResponse } from "../../platform/http";
-import type { LoadState } from "./load_state";
+import type { ScreenLoadState } from "./load_state";
 import { readWholeReply } from "./whole_reply";
 
 /**
  * What a paged grid shows: "start" before its first load (only the bar),
  * then exactly one of the three load states.
  */
-export type GridLoadState = "start" | LoadState;
+export type GridLoadState = ScreenLoadState;
 
 /** Asks one page of the list; nothing back when the request failed. */
 export type PageRequest = (page: number, signal: AbortSignal) => Promise<HttpResponse | undefined>;

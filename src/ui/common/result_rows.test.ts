@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RecordError } from "../../model/record_reader";
 import { channelJson, posterJson } from "../../model/test_fixtures";
-import { focusedAfterKey, readResultRows } from "./result_rows";
+import { focusedAfterKey, getBackgroundImage, readResultRows } from "./result_rows";
 
 const channel = (id: number) => channelJson({ id });
 const poster = (id: number) => posterJson({ id });
@@ -19,13 +19,13 @@ describe("readResultRows", () => {
   ])("%s", (_case, reply, kinds, counts, focused) => {
     const r = read(reply);
     expect(r.rows.map((row) => row.kind)).toEqual(kinds);
-    expect([r.counts, r.remembered]).toEqual([counts, counts.map(() => 0)]);
+    expect([r.counts, r.remembered, r.controllers.length]).toEqual([counts, counts.map(() => 0), counts.length]);
     expect(focusedId(r.focused)).toBe(focused);
   });
 
-  it("titles the poster row with the screen's title, as genre 0", () => {
+  it("titles the poster row with the screen's title", () => {
     const row = read({ posters: [poster(3)] }).rows[0]!;
-    expect(row.kind === "posters" && [row.genre.id, row.genre.title]).toEqual([0, "Résultats"]);
+    expect(row.kind === "posters" && row.title).toBe("Résultats");
   });
 
   it.each([
@@ -52,5 +52,16 @@ describe("focusedAfterKey", () => {
     ["a column past the row's end keeps the item", postersOnly, 0, 5, "p4"],
   ])("%s", (_case, r, posty, postx, focused) => {
     expect(focusedId(focusedAfterKey(r, posty, postx))).toBe(focused);
+  });
+});
+
+describe("getBackgroundImage", () => {
+  it.each([
+    ["a channel's picture", { channels: [channelJson({ id: 1, image: "c.png" })], posters: [poster(3)] }, "c.png"],
+    ["a poster's cover", { posters: [posterJson({ id: 3, image: "p.jpg" })] }, "p.jpg"],
+    ["black without a focused item", {}, undefined],
+    ["black for an empty address", { posters: [posterJson({ id: 3, image: "" })] }, undefined],
+  ])("%s", (_case, reply, picture) => {
+    expect(getBackgroundImage(read(reply).focused)).toBe(picture);
   });
 });

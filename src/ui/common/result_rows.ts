@@ -1,40 +1,52 @@
 import { Channel } from "../../model/channel";
-import { Genre } from "../../model/genre";
 import { Poster } from "../../model/poster";
 import { asObject, parseJson, readRecords } from "../../model/record_reader";
-
-/** One row of a results screen: the channels, or a titled row of posters. */
-export type ResultRow = { kind: "channels"; channels: readonly Channel[] } | { kind: "posters"; genre: Genre };
+import { ScrollController } from "../../platform/scroll_animator";
+import { type ContentRow, itemCount } from "./content_rows";
+import type { FocusGrid } from "./focus_grid";
 
 /** The item the information panel and the backdrop follow: at most one channel or one poster. */
-export type FocusedItem = { channel: Channel } | { poster: Poster } | undefined;
+export type FocusedItem = { readonly channel: Channel } | { readonly poster: Poster } | undefined;
 
 /** The rows of a `{channels, posters}` reply, with their tables and the item focused after the load. */
 export interface ResultRows {
   readonly channels: readonly Channel[];
   readonly posters: readonly Poster[];
   /** At most a channel row (row 0) and a poster row after it; empty lists make no row. */
-  readonly rows: readonly ResultRow[];
-  /** One entry per row: the column each row had last (0 when new) and its item count. */
+  readonly rows: readonly ContentRow[];
+  /** The row tables, one entry per row: its own scroll, the column it had last (0 when new) and its item count. */
+  readonly controllers: readonly ScrollController[];
   readonly remembered: number[];
   readonly counts: readonly number[];
-  focused: FocusedItem;
+  readonly focused: FocusedItem;
 }
 
 export const CHANNEL_ROW_TITLE = "TV Channels";
 
+/** What a results screen holds before its first reply and while a new one is awaited. */
+export const noResults = (): ResultRows => ({
+  channels: [],
+  posters: [],
+  rows: [],
+  controllers: [],
+  remembered: [],
+  counts: [],
+  focused: undefined,
+});
+
 /**
  * Reads a whole reply of channels and posters; either key may be absent. The
- * last channel read is focused, else the last poster. A body that is not an
- * object, or an element a reader refuses, throws before anything is kept.
+ * poster row is titled `posterTitle`. The last channel read is focused, else
+ * the last poster. A body that is not an object, or an element a reader
+ * refuses, throws before anything is kept.
  */
 export function readResultRows(body: string, posterTitle: string): ResultRows {
   const reply = asObject(parseJson(body), "a reply of channels and posters");
   const channels = readRecords(reply, "channels", Channel.fromJson) ?? [];
   const posters = readRecords(reply, "posters", Poster.fromJson) ?? [];
-  const rows: ResultRow[] = [];
+  const rows: ContentRow[] = [];
   if (channels.length > 0) rows.push({ kind: "channels", channels });
-  if (posters.length > 0) rows.push({ kind: "posters", genre: new Genre({ id: 0, title: posterTitle, posters }) });
+  if (posters.length > 0) rows.push({ kind: "posters", title: posterTitle, posters });
   const lastChannel = channels[channels.length - 1];
   const lastPoster = posters[posters.length - 1];
   const focused: FocusedItem = lastChannel ? { channel: lastChannel } : lastPoster ? { poster: lastPoster } : undefined;
@@ -42,22 +54,35 @@ export function readResultRows(body: string, posterTitle: string): ResultRows {
     channels,
     posters,
     rows,
+    controllers: rows.map(() => new ScrollController("x")),
     remembered: rows.map(() => 0),
-    counts: rows.map((row) => (row.kind === "channels" ? row.channels.length : row.genre.posters.length)),
+    counts: rows.map(itemCount),
     focused,
   };
 }
 
+/** The result rows as a focus grid: each row entered at its remembered column. */
+export const resultGrid = (r: ResultRows): FocusGrid => ({ counts: r.counts, remembered: r.remembered });
+
+/** The poster row's index: 1 after a channel row, else 0. */
+export const posterRowIndex = (r: ResultRows): number => (r.channels.length > 0 ? 1 : 0);
+
 /**
  * The item focused after a key: the channel at the focus column on row 0 of a
- * non-empty channel list, the poster at the focus column on the poster row
- * (1 after a channel row, else 0); elsewhere the item stays as it was.
+ * non-empty channel list, the poster at the focus column on the poster row;
+ * elsewhere the item stays as it was.
  */
 export function focusedAfterKey(r: ResultRows, posty: number, postx: number): FocusedItem {
   const channel = posty === 0 ? r.channels[postx] : undefined;
   if (channel) return { channel };
-  const posterRow = r.channels.length > 0 ? 1 : 0;
-  const poster = posty === posterRow ? r.posters[postx] : undefined;
+  const poster = posty === posterRowIndex(r) ? r.posters[postx] : undefined;
   if (poster) return { poster };
   return r.focused;
+}
+
+/** The backdrop of the focused item: a channel's `image`, else a poster's `cover`; `undefined` for black. */
+export function getBackgroundImage(focused: FocusedItem): string | undefined {
+  const picture =
+    focused === undefined ? undefined : "channel" in focused ? focused.channel.image : focused.poster.cover;
+  return picture === "" ? undefined : picture;
 }

@@ -16,6 +16,7 @@ import { NavigationWidget } from "../../widget/navigation_widget";
 import { SLIDE_OPEN_DELAY_MS, SlideWidget } from "../../widget/slide_widget";
 import { closeAppOnBack } from "../auth/login";
 import { ChannelDetail } from "../channel/channel_detail";
+import { scrollToIndexXY } from "../common/content_rows";
 import { ErrorPanel } from "../common/error_panel";
 import { FocusBackdrop } from "../common/focus_backdrop";
 import { ArrowUpGlyph } from "../common/glyphs";
@@ -34,7 +35,7 @@ import {
 } from "./home_keys";
 import { HomeLoadingWidget } from "./home_loading_widget";
 import { composeHome, getBackgroundImage, type HomeData, type HomeRow } from "./home_rows";
-import { HomeRowsList, scrollListTo, scrollRowTo } from "./home_rows_list";
+import { HomeRowsList } from "./home_rows_list";
 import "./home.css";
 import { storedVerified } from "../common/sign_in_records";
 
@@ -293,11 +294,7 @@ export class _HomeState extends PageState {
 
   /** Brings card x of row y into view and row y to the top of the rows list. */
   _scrollToIndexXY(x: number, y: number): void {
-    const row = this.rows[y];
-    const controller = this.rowControllers[y];
-    if (!row || !controller) return;
-    scrollRowTo(controller, row, x);
-    scrollListTo(this.rowsList, this.rows, y);
+    scrollToIndexXY(this.rows, this.rowControllers, this.rowsList, x, y);
   }
 
   readonly onPageChanged = (index: number): void => {

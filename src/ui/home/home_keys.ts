@@ -1,9 +1,10 @@
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
+import { itemCount } from "../common/content_rows";
 import { type FocusGrid, type GridOutcome, gridKey } from "../common/focus_grid";
 import type { LoadState } from "../common/load_state";
-import { type HomeRow, itemCount } from "./home_rows";
+import type { HomeRow } from "./home_rows";
 
 /** Focus rows above the content. */
 export const BAR_ROW = -2;

@@ -3,11 +3,10 @@ import { Genre } from "../../model/genre";
 import { Poster } from "../../model/poster";
 import { asObject, parseJson, readRecords } from "../../model/record_reader";
 import { Slide } from "../../model/slide";
+import type { ContentRow } from "../common/content_rows";
 
 /** One entry of the home's rows list: the live channels, or a titled row of posters. */
-export type HomeRow =
-  | { readonly kind: "channels"; readonly channels: readonly Channel[] }
-  | { readonly kind: "posters"; readonly title: string; readonly posters: readonly Poster[] };
+export type HomeRow = ContentRow;
 
 /** What one load of the home screen shows. */
 export interface HomeData {
@@ -49,11 +48,6 @@ const ROW_TITLES: ReadonlyMap<string, string> = new Map([
 /** The title a genre row shows: the table's, or the genre title unchanged. */
 export function genreRowTitle(title: string): string {
   return ROW_TITLES.get(title) ?? title;
-}
-
-/** Number of cards of a row. */
-export function itemCount(row: HomeRow): number {
-  return row.kind === "channels" ? row.channels.length : row.posters.length;
 }
 
 /**

@@ -8,9 +8,10 @@ import { channelJson, posterJson } from "../../model/test_fixtures";
 import { fakeHost } from "../../platform/fake_host";
 import { KEY_REST_MS, noteKeyDown } from "../../platform/key_rest";
 import { ScrollController } from "../../platform/scroll_animator";
+import { rowsListGeometry } from "../common/content_rows";
 import { posterRowGeometry } from "../movie/movies_widget";
 import type { HomeRow } from "./home_rows";
-import { HomeRowsList, rowsListGeometry } from "./home_rows_list";
+import { HomeRowsList } from "./home_rows_list";
 
 const posters = Array.from({ length: 12 }, (_, i) => Poster.fromJson(posterJson({ id: i + 1 })));
 const ROWS: HomeRow[] = [

@@ -1,53 +1,18 @@
 import { Component, type VNode } from "preact";
-import { CANVAS_HEIGHT } from "../../platform/canvas";
 import { propsDiffer } from "../../platform/memo";
 import type { ListGeometry, ScrollController } from "../../platform/scroll_animator";
-import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
+import { ChannelsWidget } from "../channel/channels_widget";
 import { ringClass } from "../common/card_row";
+import { type ContentRow, LIST_SCROLL, ROW_SCROLL, rowMetrics, rowsListGeometry } from "../common/content_rows";
 import type { TapHost } from "../common/delayed_tap";
 import { FocusRing, type FocusRingProps } from "../common/focus_ring";
-import { CHANNEL_ROW, POSTER_ROW } from "../common/row_geometry";
 import { RowsList } from "../common/rows_list";
-import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
-import { type HomeRow, itemCount } from "./home_rows";
+import { MoviesWidget } from "../movie/movies_widget";
 
-/** Height of the rows list while the focus is in it (it is 35 less, by a shift down, above the rows). */
-export const ROWS_LIST_HEIGHT = CANVAS_HEIGHT / 2;
-const CARD_ALIGNMENT = 0.04;
-
-const metricsOf = (row: HomeRow) => (row.kind === "channels" ? CHANNEL_ROW : POSTER_ROW);
-const rowExtent = (row: HomeRow) => metricsOf(row).rowExtent;
-const ringOf = (row: HomeRow) => ringClass(row.kind === "channels" ? "channels-widget" : "movies-widget");
-
-/** A row's own scroll along its cards, and the list's scroll to a row. */
-const ROW_SCROLL = { duration: 500, curve: "fastOutSlowIn", alignment: CARD_ALIGNMENT } as const;
-const LIST_SCROLL = { duration: 500, curve: "easeInOutQuart", alignment: 0 } as const;
-
-/** Vertical geometry of the rows list, from the rows' layout numbers (no DOM reads). */
-export function rowsListGeometry(rows: readonly HomeRow[]): ListGeometry {
-  const offsets: number[] = [];
-  let end = 0;
-  for (const row of rows) {
-    offsets.push(end);
-    end += rowExtent(row);
-  }
-  return { itemOffset: (i) => offsets[i] ?? end, contentExtent: end, viewportExtent: ROWS_LIST_HEIGHT };
-}
-
-/** Scrolls a row so that card `x` stands at 4 % of the row's width. */
-export function scrollRowTo(controller: ScrollController, row: HomeRow, x: number): void {
-  const count = itemCount(row);
-  const geometry = row.kind === "channels" ? channelRowGeometry(count) : posterRowGeometry(count);
-  controller.scrollToIndex(x, ROW_SCROLL, geometry);
-}
-
-/** Scrolls the rows list so that row `y` stands at its top. */
-export function scrollListTo(list: ScrollController, rows: readonly HomeRow[], y: number): void {
-  list.scrollToIndex(y, LIST_SCROLL, rowsListGeometry(rows));
-}
+const ringOf = (row: ContentRow) => ringClass(row.kind === "channels" ? "channels-widget" : "movies-widget");
 
 export interface HomeRowsListProps {
-  rows: readonly HomeRow[];
+  rows: readonly ContentRow[];
   /** One per row, kept by the screen. */
   controllers: readonly ScrollController[];
   /** The vertical list's own position. */
@@ -57,13 +22,16 @@ export interface HomeRowsListProps {
   host: TapHost;
   /** A tapped card (row, card). */
   onOpen: (rowIndex: number, index: number) => void;
+  /** Places the list on its screen ("home-rows" by default); "above" is added while the focus is above the rows. */
+  class?: string;
 }
 
 /** Rows drawn beyond each edge of the list's view: UP finds the row above drawn, DOWN the second one below. */
 const ROWS_MARGIN = 1;
 
 /**
- * The home's rows: a channel row and poster rows in a `RowsList`. Every row
+ * The rows of the home, my list and search: a channel row and poster rows
+ * in a `RowsList`. Every row
  * gets the same props as before unless its own focus changed, so a key
  * press redraws only what it touches.
  */
@@ -120,7 +88,7 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     const row = rows[posty];
     const controller = controllers[posty];
     if (row !== undefined && controller !== undefined) {
-      const metrics = metricsOf(row);
+      const metrics = rowMetrics(row);
       const { duration, curve } = posty === this.ring.row ? ROW_SCROLL : LIST_SCROLL;
       this.ring = {
         x: metrics.leadingInset + postx * metrics.itemExtent - controller.offset,
@@ -136,10 +104,10 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
   }
 
   render() {
-    const { rows, list, posty } = this.props;
+    const { rows, list, posty, class: placement = "home-rows" } = this.props;
     const geometry = rowsListGeometry(rows);
     return (
-      <div class={posty < 0 ? "home-rows above" : "home-rows"}>
+      <div class={posty < 0 ? `${placement} above` : placement}>
         <RowsList
           count={rows.length}
           content={rows}

@@ -1,3 +1,142 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { apiRest } from "../../api/api_rest";
+import { KEY_BACK } from "../../platform/key_codes";
+import type { Resumable } from "../../platform/navigator";
+import { screenPage } from "../../platform/page_host";
+import { NavigationWidget } from "../../widget/navigation_widget";
+import { EmptyPanel, ErrorPanel } from "../common/error_panel";
+import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
+import { getBackgroundImage, readResultRows } from "../common/result_rows";
+import { accountCredentials, accountSignedIn } from "../common/sign_in_records";
+import { readWholeReply } from "../common/whole_reply";
+import { BarRoad } from "../navigation/bar_actions";
+import { ResultScreenState } from "../search/result_screen";
+import { HomeLoadingWidget } from "./home_loading_widget";
+import { MYLIST_BAR_ROW, MYLIST_RETRY_ROW, type MyListAction, myListKey } from "./mylist_keys";
+import "./mylist.css";
 
-export class MyList extends placeholderScreen<object>("MyList") {}
+/** The bar item this screen stands at. */
+const MY_LIST_SECTION = 5;
+const POSTER_ROW_TITLE = "Movies and TV Serie";
+const LOAD = "mylist";
+const RETRY_TAP_DELAY_MS = 100;
+
+/** The channels and titles the viewer's account put on its list, under the navigation bar. */
+export class MyList extends screenPage("MyList", () => new _MyListState()) {}
+
+export class _MyListState extends ResultScreenState implements Resumable {
+  override postx = MY_LIST_SECTION;
+  accountLogged = false;
+  readonly barRoad = new BarRoad(this, MY_LIST_SECTION);
+
+  override initState(): void {
+    this.onDispose(this.navigator.registerResume(this));
+    this.getLogged();
+    this.delay(0, () => void this._getList());
+  }
+
+  /** Back from the sign-in or the profile: the flag is read again; the list loads at the next opening. */
+  onResume(): void {
+    this.getLogged();
+  }
+
+  getLogged(): void {
+    this.setState(() => (this.accountLogged = accountSignedIn()));
+  }
+
+  private _showLoading(): void {
+    this.setState(() => (this.load = "loading"));
+  }
+
+  private _showData(): void {
+    this.setState(() => (this.load = "loaded"));
+  }
+
+  private _showTryAgain(): void {
+    this.setState(() => (this.load = "failed"));
+  }
+
+  /**
+   * One load of the list. Without the account's id or token nothing is sent, as
+   * when not signed in: a request the server must refuse would leave an error
+   * panel that no retry can clear.
+   */
+  async _getList(): Promise<void> {
+    if (!this.accountLogged) return;
+    const credentials = await this.track(accountCredentials(), LOAD);
+    if (credentials === undefined) return;
+    this.clearResults();
+    this._showLoading();
+    const reply = await this.track(apiRest.myList(credentials.user, credentials.key, { signal: this.signal }), LOAD);
+    const results = readWholeReply(reply, (body) => readResultRows(body, POSTER_ROW_TITLE));
+    if (results === undefined) {
+      this._showTryAgain();
+      return;
+    }
+    this.showResults(results);
+    this._showData();
+  }
+
+  _tryAgain(): void {
+    if (this.load === "failed" && this.posty === MYLIST_RETRY_ROW) void this._getList();
+  }
+
+  override onKey(code: number): boolean {
+    if (code === KEY_BACK) return false;
+    const out = myListKey({ load: this.load, posty: this.posty, postx: this.postx, results: this.results }, code);
+    this.applyMove(out);
+    if (out.action) this.runAction(out.action);
+    return true;
+  }
+
+  private runAction(action: MyListAction): void {
+    switch (action.kind) {
+      case "bar":
+        this.barRoad.open(action.item);
+        break;
+      case "tryAgain":
+        this._tryAgain();
+        break;
+      case "poster":
+      case "channel":
+        this.openCard(this.posty, action.column);
+        break;
+    }
+  }
+
+  /** Tap on the retry button: the focus on it, the reload 100 ms later, then the focus on the bar. */
+  readonly tapRetry = (): void => {
+    this.setState(() => (this.posty = MYLIST_RETRY_ROW));
+    this.delay(RETRY_TAP_DELAY_MS, () => {
+      this._tryAgain();
+      this.setState(() => (this.posty = MYLIST_BAR_ROW));
+    });
+  };
+
+  build() {
+    const { posty, postx, load, results } = this;
+    const loaded = load === "loaded";
+    return (
+      <div class="mylist">
+        <FocusBackdrop picture={getBackgroundImage(this.shown)} />
+        <UpArrow shown={posty >= 0} onTap={this.tapUpArrow} />
+        {loaded && results.rows.length === 0 && (
+          <EmptyPanel title="Empty list,nothing here !" text="Please add some content to your list then back !" />
+        )}
+        {loaded && this.panelView(posty < 0 ? "mylist-panel above" : "mylist-panel")}
+        {load === "loading" && <HomeLoadingWidget />}
+        {load === "failed" && (
+          <ErrorPanel
+            layout="grid"
+            title="Something wrong !"
+            text="Please check your internet connexion and try again  !"
+            retryLabel="Try Again"
+            retryFocused={posty === MYLIST_RETRY_ROW}
+            onRetry={this.tapRetry}
+          />
+        )}
+        {loaded && this.rowsView("mylist-rows")}
+        <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barRoad} />
+      </div>
+    );
+  }
+}
