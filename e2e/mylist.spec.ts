@@ -214,4 +214,45 @@ test.describe("my list", () => {
       expect(await stack(app)).toEqual(["TestOpener", "MyList"]);
     });
   }
+
+  const BAR: Array<[string, Parameters<App["open"]>[0], number, string[]]> = [
+    ["4 puts the channel grid in its place", SIGNED_IN, 4, ["TestOpener", "Channels"]],
+    ["5, its own place, does nothing", SIGNED_IN, 5, ["TestOpener", "MyList"]],
+    ["6 opens the settings over it", SIGNED_IN, 6, ["TestOpener", "MyList", "Settings"]],
+    ["7 opens the profile when signed in", SIGNED_IN, 7, ["TestOpener", "MyList", "Profile"]],
+    ["7 opens the sign-in when not signed in", { route: "/__mylist" }, 7, ["TestOpener", "MyList", "Auth"]],
+    ["0 opens the search", SIGNED_IN, 0, ["TestOpener", "MyList", "Search"]],
+    ["3 puts the series grid in its place", SIGNED_IN, 3, ["TestOpener", "Series"]],
+  ];
+  for (const [name, options, item, expected] of BAR) {
+    test(`the centre key on the bar's item ${name}`, async ({ app }) => {
+      await openList(app, options);
+      await app.press(item < 5 ? "LEFT" : "RIGHT", Math.abs(item - 5));
+      await expect(focusedBarItem(app)).toHaveAttribute("data-item", String(item));
+      await app.press("OK");
+      await expect.poll(() => stack(app)).toEqual(expected);
+    });
+  }
+
+  test("a tap on the bar keeps the bar's own items: Animations takes this screen's place", async ({ app }) => {
+    await openList(app);
+    await app.page.locator('.nav-pill[data-item="4"]').click();
+    await expect.poll(() => stack(app)).toEqual(["TestOpener", "Animations"]);
+  });
+
+  test("after a sign-in through the menu the flag is read again; the list loads at the next opening", async ({
+    app,
+  }) => {
+    await openList(app, { route: "/__mylist", prefs: { isVerified: true } });
+    await app.press("RIGHT", 2);
+    await app.press("OK");
+    await expect.poll(() => app.screen()).toBe("Auth");
+    await app.page.evaluate(() => localStorage.setItem("LOGGED_USER", "true"));
+    await app.press("BACK");
+    await expect.poll(() => app.screen()).toBe("MyList");
+    await app.press("OK");
+    // The flag is set now: the menu opens the profile; no list was asked.
+    await expect.poll(() => app.screen()).toBe("Profile");
+    expect(await listRequests(app)).toHaveLength(0);
+  });
 });

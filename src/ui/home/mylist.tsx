@@ -3,13 +3,17 @@ import { KEY_BACK } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
 import { NavigationWidget } from "../../widget/navigation_widget";
+import { Auth } from "../auth/auth";
+import { Profile } from "../auth/profile";
+import { Channels } from "../channel/channels";
 import { EmptyPanel, ErrorPanel } from "../common/error_panel";
 import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import { getBackgroundImage, readResultRows } from "../common/result_rows";
 import { accountCredentials, accountSignedIn } from "../common/sign_in_records";
 import { readWholeReply } from "../common/whole_reply";
-import { BarRoad } from "../navigation/bar_actions";
+import { BarRoad, NO_BAR_ACTION, pushOver, replaceBy } from "../navigation/bar_actions";
 import { ResultScreenState } from "../search/result_screen";
+import { Settings } from "../setting/settings";
 import { HomeLoadingWidget } from "./home_loading_widget";
 import { MYLIST_BAR_ROW, MYLIST_RETRY_ROW, type MyListAction, myListKey } from "./mylist_keys";
 import "./mylist.css";
@@ -26,7 +30,19 @@ export class MyList extends screenPage("MyList", () => new _MyListState()) {}
 export class _MyListState extends ResultScreenState implements Resumable {
   override postx = MY_LIST_SECTION;
   accountLogged = false;
-  readonly barRoad = new BarRoad(this, MY_LIST_SECTION);
+  /**
+   * The bar draws and taps its own items; this screen's centre key gives 4 to
+   * 7 its own meaning: the channel grid, this list, the settings, and the
+   * profile or the sign-in by the account flag.
+   */
+  readonly barRoad = new BarRoad(this, MY_LIST_SECTION, {
+    centreKey: {
+      4: replaceBy(() => new Channels({})),
+      5: NO_BAR_ACTION,
+      6: pushOver(() => new Settings()),
+      7: () => pushOver(() => (this.accountLogged ? new Profile() : new Auth({})), this),
+    },
+  });
 
   override initState(): void {
     this.onDispose(this.navigator.registerResume(this));
@@ -91,7 +107,7 @@ export class _MyListState extends ResultScreenState implements Resumable {
   private runAction(action: MyListAction): void {
     switch (action.kind) {
       case "bar":
-        this.barRoad.open(action.item);
+        this.barRoad.centre(action.item);
         break;
       case "tryAgain":
         this._tryAgain();
