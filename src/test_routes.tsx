@@ -3,6 +3,7 @@ import { launchedInTest } from "./platform/url_opener";
 import { actorTestRoutes } from "./ui/actor/actor_test_routes";
 import { accountTestRoutes, TestOpener } from "./ui/auth/account_test_routes";
 import { Auth } from "./ui/auth/auth";
+import { channelTestRoutes } from "./ui/channel/channel_test_routes";
 import { communityTestRoutes } from "./ui/comment/community_test_routes";
 import { pagesTestRoutes } from "./ui/pages/pages_test_routes";
 import { playerTestRoutes } from "./ui/player/player_test_routes";
@@ -22,6 +23,7 @@ export const testRoutes: RouteTable = {
   ...playerTestRoutes,
   ...communityTestRoutes,
   ...searchTestRoutes,
+  ...channelTestRoutes,
   "/__auth": () => new TestOpener({ open: () => new Auth({}) }),
   "/__catalogue": () => new CatalogueProbe(),
   "/__image_cache": () => new ImageCacheProbe(),

@@ -503,3 +503,33 @@ export const DirectionsOffGlyph = memo(function DirectionsOffGlyph() {
     </Glyph>
   );
 });
+
+/** A globe with its meridian and parallels: a web site. */
+export const GlobeGlyph = memo(function GlobeGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3a14 14 0 0 1 0 18M12 3a14 14 0 0 0 0 18" />
+    </Glyph>
+  );
+});
+
+/** A plus in a circle: add to the list. */
+export const AddCircleGlyph = memo(function AddCircleGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </Glyph>
+  );
+});
+
+/** A cross in a circle: remove from the list. */
+export const CancelCircleGlyph = memo(function CancelCircleGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9 9l6 6M15 9l-6 6" />
+    </Glyph>
+  );
+});

@@ -112,7 +112,12 @@ export function accountProfile(stores = signInStores): { name: string | undefine
   return { name: stores.prefs.getString(ACCOUNT_RECORD.name), image: stores.prefs.getString(ACCOUNT_RECORD.image) };
 }
 
+/** `NEW_SUBSCRIBE_ENABLED` as stored ("TRUE", "FALSE"); `undefined` when missing. */
+export function accountSubscription(stores = signInStores): string | undefined {
+  return stores.prefs.getString(ACCOUNT_RECORD.subscribed);
+}
+
 /** `NEW_SUBSCRIBE_ENABLED` is exactly "TRUE": premium sources play. */
 export function accountSubscribed(stores = signInStores): boolean {
-  return stores.prefs.getString(ACCOUNT_RECORD.subscribed) === "TRUE";
+  return accountSubscription(stores) === "TRUE";
 }
