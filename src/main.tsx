@@ -5,6 +5,7 @@ import { preloadImageCache } from "./platform/cached_image";
 import { keepCanvasFitted } from "./platform/canvas";
 import { initFirebaseCore } from "./platform/firebase_core";
 import { type AppNavigator, appNavigator, type RouteTable } from "./platform/navigator";
+import { onScreenKeyboard } from "./platform/on_screen_keyboard";
 import { PageView, type StatefulPage } from "./platform/page_host";
 import { prefs } from "./platform/preferences";
 import { protectedStorage } from "./platform/protected_storage";
@@ -86,6 +87,7 @@ function testStartOptions(): { hold: boolean; route?: string } {
     draws,
     wakeLocks: screenWakeLocks,
     renderPasses,
+    keyboard: onScreenKeyboard,
   };
   const hash = location.hash;
   const route = hash.startsWith("#route=") ? decodeURIComponent(hash.slice("#route=".length)) : undefined;

@@ -29,4 +29,13 @@ describe("androidKeyCode", () => {
   ])("key %j (keyCode %i, in field %s) → %s", (key, keyCode, inTextField, expected) => {
     expect(androidKeyCode({ key, keyCode, inTextField })).toBe(expected);
   });
+
+  it.each([
+    ["ArrowLeft", 37, 21],
+    ["ArrowRight", 39, 22],
+    ["Enter", 13, 23],
+    ["Backspace", 8, undefined],
+  ])("a field lending its keys to the screen: %j → %s", (key, keyCode, expected) => {
+    expect(androidKeyCode({ key, keyCode, inTextField: true, fieldLendsKeys: true })).toBe(expected);
+  });
 });

@@ -12,6 +12,8 @@ export interface KeySource {
   keyCode: number;
   /** The event's target is a text field (Backspace edits, Enter confirms, arrows move the caret). */
   inTextField: boolean;
+  /** That text field lends the arrows and Enter to the screen for now (it keeps Backspace for editing). */
+  fieldLendsKeys?: boolean;
 }
 
 const BY_KEY: Record<string, number> = {
@@ -57,7 +59,7 @@ export function androidKeyCode(e: KeySource): number | undefined {
     byKey ?? (e.key === "" || e.key === "Unidentified" || e.key === undefined ? BY_KEY_CODE[e.keyCode] : undefined);
   if (code === undefined) return undefined;
   if (e.inTextField) {
-    if (FIELD_OWNED.has(code)) return undefined;
+    if (FIELD_OWNED.has(code) && !e.fieldLendsKeys) return undefined;
     const isBackspace = e.key === "Backspace" || (byKey === undefined && e.keyCode === 8);
     if (isBackspace) return undefined;
   }

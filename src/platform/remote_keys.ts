@@ -33,7 +33,13 @@ export function listenForRemoteKeys(
 ): void {
   registerTizenKeys();
   doc.addEventListener("keydown", (event) => {
-    const code = androidKeyCode({ key: event.key, keyCode: event.keyCode, inTextField: isTextField(event.target) });
+    const { target } = event;
+    const code = androidKeyCode({
+      key: event.key,
+      keyCode: event.keyCode,
+      inTextField: isTextField(target),
+      fieldLendsKeys: target instanceof HTMLElement && target.dataset.lendsKeys === "true",
+    });
     if (code === undefined) return;
     // Keep the engine from scrolling, following links or leaving the page.
     event.preventDefault();

@@ -28,6 +28,12 @@ export interface TextFieldProps {
   onInput?: (text: string) => void;
   name?: string;
   autoCapitalize?: "off" | "words" | "sentences";
+  /**
+   * While set, the remote's left, right and centre keys go to the screen even
+   * with the keyboard focus in the field (its screen's focus is elsewhere);
+   * Backspace still edits.
+   */
+  lendKeys?: boolean;
 }
 
 /** A one- or several-line field driven by the remote: Enter confirms, Backspace edits. */
@@ -39,7 +45,7 @@ export function TextField(p: TextFieldProps) {
     p.onInput?.(p.controller.text);
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === "Enter" && !(p.lines && p.lines > 1 && e.shiftKey)) {
+    if (e.key === "Enter" && !p.lendKeys && !(p.lines && p.lines > 1 && e.shiftKey)) {
       e.preventDefault();
       p.onSubmit?.();
     }
@@ -58,6 +64,7 @@ export function TextField(p: TextFieldProps) {
     autoCapitalize: p.autoCapitalize ?? "off",
     spellcheck: false,
     "aria-label": p.label,
+    "data-lends-keys": p.lendKeys ? "true" : undefined,
   };
   return (
     <label class={cls}>

@@ -1,0 +1,106 @@
+import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
+import { enterRow, type GridOutcome, gridKey } from "../common/focus_grid";
+import type { ScreenLoadState } from "../common/load_state";
+import { posterRowIndex, type ResultRows, resultGrid } from "../common/result_rows";
+
+/** The field row: -2 as opened, -1 after a tap on the up-arrow. */
+export const FIELD_ROW = -2;
+export const FIELD_ROW_RAISED = -1;
+/** In the error state the retry button stands where the first row would. */
+export const SEARCH_RETRY_ROW = 0;
+
+/** What search's key tables read of the screen. */
+export interface SearchKeyState {
+  readonly load: ScreenLoadState;
+  readonly posty: number;
+  readonly postx: number;
+  readonly results: ResultRows;
+  /** The on-screen keyboard is up (its height is not 0). */
+  readonly keyboardShown: boolean;
+}
+
+export interface SearchKeyOutcome {
+  readonly posty: number;
+  readonly postx: number;
+  readonly remember?: number;
+  readonly scrollRow?: number;
+  /** Nothing moved: the debug line "playing sound ". */
+  readonly edge?: true;
+  /** Who takes the keyboard focus: the text field, or the screen's key listener. */
+  readonly focus?: "field" | "listener";
+  /** The centre key: the focused title's page, or the failed search sent again. */
+  readonly action?: "open" | "retry";
+}
+
+const stay = (s: SearchKeyState): SearchKeyOutcome => ({ posty: s.posty, postx: s.postx });
+const edge = (s: SearchKeyState): SearchKeyOutcome => ({ ...stay(s), edge: true });
+
+function fromGrid(s: SearchKeyState, out: GridOutcome): SearchKeyOutcome {
+  if (out.edge) return edge(s);
+  const { row: posty, column: postx, remember, scrollRow } = out;
+  return {
+    posty,
+    postx,
+    ...(remember === undefined ? {} : { remember }),
+    ...(scrollRow === undefined ? {} : { scrollRow }),
+  };
+}
+
+const inRows = (s: SearchKeyState, code: number) =>
+  fromGrid(s, gridKey(resultGrid(s.results), { row: s.posty, column: s.postx }, code));
+
+/** Leaving the field for the rows: the field keeps the keyboard focus while the keyboard is up. */
+const leaveField = (s: SearchKeyState): Pick<SearchKeyOutcome, "focus"> =>
+  s.keyboardShown ? {} : { focus: "listener" };
+
+/** The effect of one remote key on search; codes other than the arrows and centre change nothing. */
+export function searchKey(s: SearchKeyState, code: number): SearchKeyOutcome {
+  if (s.load === "failed") return failedKey(s, code);
+  const onField = s.posty < 0;
+  switch (code) {
+    case KEY_UP:
+      if (s.load === "loading" || s.posty === FIELD_ROW) return edge(s);
+      if (s.posty === FIELD_ROW_RAISED) return { posty: FIELD_ROW, postx: s.postx };
+      if (s.posty === 0) return { posty: FIELD_ROW, postx: s.postx, focus: "field" };
+      return withListener(inRows(s, KEY_UP));
+    case KEY_DOWN: {
+      if (s.load === "loading") return edge(s);
+      if (!onField) return inRows(s, KEY_DOWN);
+      const entered = enterRow(resultGrid(s.results), 0, 0, "remembered");
+      if (!entered) return edge(s);
+      return { ...fromGrid(s, entered), ...(s.posty === FIELD_ROW ? leaveField(s) : {}) };
+    }
+    case KEY_LEFT:
+    case KEY_RIGHT:
+      return onField ? stay(s) : withListener(inRows(s, code));
+    case KEY_CENTER: {
+      if (onField || s.posty !== posterRowIndex(s.results)) return stay(s);
+      const at = gridKey(resultGrid(s.results), { row: s.posty, column: s.postx }, KEY_CENTER);
+      return at.select ? { ...stay(s), action: "open" } : stay(s);
+    }
+    default:
+      return stay(s);
+  }
+}
+
+/** A move along or between the rows hands the keyboard focus to the screen; an edge keeps it where it is. */
+const withListener = (out: SearchKeyOutcome): SearchKeyOutcome => (out.edge ? out : { ...out, focus: "listener" });
+
+/** The error panel's state: DOWN from the field reaches the retry, UP from it returns to the field. */
+function failedKey(s: SearchKeyState, code: number): SearchKeyOutcome {
+  const onRetry = s.posty === SEARCH_RETRY_ROW;
+  switch (code) {
+    case KEY_UP:
+      if (onRetry) return { posty: FIELD_ROW, postx: 0, focus: "field" };
+      return s.posty === FIELD_ROW_RAISED ? { posty: FIELD_ROW, postx: 0 } : edge(s);
+    case KEY_DOWN:
+      return onRetry ? edge(s) : { posty: SEARCH_RETRY_ROW, postx: 0, ...leaveField(s) };
+    case KEY_LEFT:
+    case KEY_RIGHT:
+      return onRetry ? edge(s) : stay(s);
+    case KEY_CENTER:
+      return onRetry ? { ...stay(s), action: "retry" } : stay(s);
+    default:
+      return stay(s);
+  }
+}
