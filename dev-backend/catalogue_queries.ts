@@ -70,8 +70,13 @@ export function gridTitles(
 }
 
 /** Channels of the grid; 0 stands for every category or every country. */
-export function gridChannels(categoryId: number, countryId: number, order: string): ChannelSpec[] {
-  const list = CHANNELS.filter(
+export function gridChannels(
+  categoryId: number,
+  countryId: number,
+  order: string,
+  channels: readonly ChannelSpec[] = CHANNELS,
+): ChannelSpec[] {
+  const list = channels.filter(
     (c) =>
       (categoryId === 0 || c.categoryIds.includes(categoryId)) && (countryId === 0 || c.countryIds.includes(countryId)),
   );

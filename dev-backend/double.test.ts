@@ -271,6 +271,15 @@ describe("catalogue", () => {
     expect(await count("/serie/by/filtres/0/views/")).toBeGreaterThanOrEqual(300);
     expect(await count("/poster/by/filtres/2000/created/")).toBeGreaterThanOrEqual(240);
     expect(await count("/poster/by/filtres/2100/title/")).toBeGreaterThanOrEqual(240);
+    const channels = async (page: number) =>
+      (await (await fetch(rest(`/channel/by/filtres/tv/0/0/${page}/created/`))).json()) as Array<{ image: string }>;
+    expect((await channels(9)).length).toBe(24);
+    expect(await channels(10)).toEqual([]);
+    const countries = (await (await fetch(rest("/country/all/"))).json()) as Array<{ image: string }>;
+    expect(countries).toHaveLength(250);
+    // The numbered channels and countries have their pictures too.
+    expect((await fetch((await channels(9))[0]!.image)).status).toBe(200);
+    expect((await fetch(countries[249]!.image)).status).toBe(200);
   });
 
   it("sorts an unknown order word as 'created'", async () => {

@@ -1,5 +1,5 @@
 import { deflateSync } from "node:zlib";
-import { CHANNELS, COUNTRIES } from "./fixtures/channels";
+import { channelById, countryById } from "./fixtures/channels";
 import { authorName } from "./fixtures/community";
 import { SLIDES } from "./fixtures/home";
 import { ACTORS } from "./fixtures/people";
@@ -13,10 +13,17 @@ interface PictureKind {
 
 const KINDS: Record<string, PictureKind> = {
   poster: { width: 300, height: 450, label: (id) => titleById(id)?.title },
-  channel: { width: 320, height: 180, label: (id) => CHANNELS.find((c) => c.id === id)?.title },
+  channel: { width: 320, height: 180, label: (id) => channelById(id)?.title },
   slide: { width: 960, height: 540, label: (id) => SLIDES.find((s) => s.id === id)?.title },
   actor: { width: 200, height: 300, label: (id) => ACTORS.find((a) => a.id === id)?.name },
-  flag: { width: 60, height: 40, label: (id) => COUNTRIES.find((c) => c.id === id && !c.brokenFlag)?.title },
+  flag: {
+    width: 60,
+    height: 40,
+    label: (id) => {
+      const country = countryById(id);
+      return country?.brokenFlag ? undefined : country?.title;
+    },
+  },
   user: { width: 120, height: 120, label: (id) => authorName(id) ?? `Profil ${id}` },
 };
 

@@ -8,7 +8,16 @@ import {
   similarTitles,
   titlesOfActor,
 } from "./catalogue_queries";
-import { CATEGORIES, COUNTRIES, categoryJson, channelById, channelJson, countryJson } from "./fixtures/channels";
+import {
+  CATEGORIES,
+  COUNTRIES,
+  categoryJson,
+  channelById,
+  channelJson,
+  countryJson,
+  largeCatalogueChannels,
+  largeCatalogueCountries,
+} from "./fixtures/channels";
 import {
   type CommentSpec,
   commentJson,
@@ -236,7 +245,8 @@ const ROUTES: Route[] = [
       const country = int(p.country);
       const page = int(p.page);
       if (category === null || country === null || page === null) return notFound();
-      const list = pageOf(gridChannels(category, country, p.order!), page, state.pageSize);
+      const channels = state.largeCatalogue ? largeCatalogueChannels() : undefined;
+      const list = pageOf(gridChannels(category, country, p.order!, channels), page, state.pageSize);
       return jsonReply(list.map((c) => channelJson(ctx, c)));
     },
   },
@@ -244,7 +254,8 @@ const ROUTES: Route[] = [
   {
     method: "GET",
     pattern: ["country", "all"],
-    handler: ({ ctx }) => jsonReply(COUNTRIES.map((c) => countryJson(ctx, c))),
+    handler: ({ ctx, state }) =>
+      jsonReply((state.largeCatalogue ? largeCatalogueCountries() : COUNTRIES).map((c) => countryJson(ctx, c))),
   },
   { method: "GET", pattern: ["genre", "all"], handler: () => jsonReply(GENRES.map(genreJson)) },
   {

@@ -1,3 +1,377 @@
-import { placeholderScreen } from "../common/placeholder_page";
+import { apiRest } from "../../api/api_rest";
+import { Category } from "../../model/category";
+import { Channel } from "../../model/channel";
+import { Country } from "../../model/country";
+import { parseJson, readList } from "../../model/record_reader";
+import type { HttpResponse } from "../../platform/http";
+import type { Resumable } from "../../platform/navigator";
+import { screenPage } from "../../platform/page_host";
+import type { ScrollController } from "../../platform/scroll_animator";
+import { type BarActions, NavigationWidget } from "../../widget/navigation_widget";
+import { Auth } from "../auth/auth";
+import { Profile } from "../auth/profile";
+import { SubscriptionAlert } from "../auth/subscription";
+import { ChannelLoadingWidget } from "../common/channel_loading_widget";
+import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_bar";
+import { ClockGlyph, EyeGlyph, HalfStarGlyph, TextFieldGlyph } from "../common/glyphs";
+import { GRID_BAR_ROW, GRID_FILTER_ROW, runGridCentre } from "../common/grid_keys";
+import { CardGrid } from "../common/grid_line";
+import { GridScreenFrame, GridScreenState } from "../common/grid_screen";
+import { pickerEntries } from "../common/picker_entries";
+import type { GridMetrics } from "../common/row_geometry";
+import { accountSignedIn } from "../common/sign_in_records";
+import { CategoriesDialog } from "../dialogs/categories_dialog";
+import { CountriesDialog } from "../dialogs/countries_dialog";
+import { PICKER_PICTURE_ROW_EXTENT, PickerState } from "../dialogs/picker_state";
+import { Home } from "../home/home";
+import { MyList } from "../home/mylist";
+import { MovieShortDetailWidget } from "../movie/movie_short_detail_widget";
+import { Movies } from "../movie/movies";
+import { Search } from "../search/search";
+import { Series } from "../serie/series";
+import { Settings } from "../setting/settings";
+import { ChannelDetail } from "./channel_detail";
+import { renderChannel } from "./channels_widget";
+import "./channels.css";
 
-export class Channels extends placeholderScreen<object>("Channels") {}
+/** This screen's own bar position. */
+const OWN_ITEM = 4;
+const PER_LINE = 6;
+/** The order keys, at filter-bar positions 2 to 5. */
+const ORDERS = ["created", "views", "rating", "title"] as const;
+const FIRST_ORDER = 2;
+
+const ORDER_BUTTONS: readonly OrderButton[] = [
+  { position: 2, label: "Newest", icon: <ClockGlyph /> },
+  { position: 3, label: "Views", icon: <EyeGlyph /> },
+  { position: 4, label: "Rating", icon: <HalfStarGlyph /> },
+  { position: 5, label: "Title", icon: <TextFieldGlyph /> },
+];
+
+/**
+ * Six cards 146 apart after 40 of space fit in the 960 of a line, so a line
+ * never scrolls sideways; lines are 75 high. The lines' view: the column
+ * (H/2 + 50) less the 50 of the filter bar.
+ */
+const METRICS: GridMetrics = {
+  columns: PER_LINE,
+  itemExtent: 146,
+  leadingInset: 40,
+  lineExtent: 75,
+  viewportExtent: 270,
+};
+
+const ALL_CATEGORIES = new Category({ id: 0, title: "All Categories" });
+const ALL_COUNTRIES = new Country({ id: 0, title: "All countries", image: "" });
+
+const readChannels = (body: string) => readList(parseJson(body), Channel.fromJson);
+const readCategories = (body: string) => readList(parseJson(body), Category.fromJson);
+const readCountries = (body: string) => readList(parseJson(body), Country.fromJson);
+
+/**
+ * The channel grid: six channels a line, filtered by a category and a country
+ * picker and sorted by one of four orders. Its bar positions 4 to 6 stand for
+ * this screen, my list and the settings.
+ */
+export class _ChannelsState extends GridScreenState<Channel> implements Resumable {
+  categoryList: readonly Category[] = [ALL_CATEGORIES];
+  countryList: readonly Country[] = [ALL_COUNTRIES];
+  readonly categories = new PickerState(
+    this,
+    () => this.categoryList.length,
+    () => void this._getList(),
+  );
+  readonly countries = new PickerState(
+    this,
+    () => this.countryList.length,
+    () => void this._getList(),
+    PICKER_PICTURE_ROW_EXTENT,
+  );
+  accountLogged = false;
+
+  constructor() {
+    super({
+      keys: { perLine: PER_LINE, filterLast: 5, ownItem: OWN_ITEM, retryUpColumn: OWN_ITEM, everyBarItem: true },
+      metrics: METRICS,
+      orders: ORDERS,
+      firstOrder: FIRST_ORDER,
+      read: readChannels,
+    });
+  }
+
+  // The state under its usual names.
+  get channelList(): readonly Channel[] {
+    return this.list.items;
+  }
+  get categoriesDialogVisible(): boolean {
+    return this.categories.visible;
+  }
+  get countriesDialogVisible(): boolean {
+    return this.countries.visible;
+  }
+  get categoryFocus(): number {
+    return this.categories.focused;
+  }
+  get categoryIndex(): number {
+    return this.categories.selected;
+  }
+  get countryFocus(): number {
+    return this.countries.focused;
+  }
+  get countryIndex(): number {
+    return this.countries.selected;
+  }
+  get categoriesController(): ScrollController {
+    return this.categories.controller;
+  }
+  get countriesController(): ScrollController {
+    return this.countries.controller;
+  }
+
+  protected override requestPage(page: number, order: string, signal: AbortSignal): Promise<HttpResponse | undefined> {
+    const category = this.categoryList[this.categoryIndex]?.id ?? 0;
+    const country = this.countryList[this.countryIndex]?.id ?? 0;
+    return apiRest.getChannelsByFiltres(country, category, order, page, { signal });
+  }
+
+  protected override pickers() {
+    return [this.categories, this.countries];
+  }
+
+  override initState(): void {
+    this.onDispose(this.navigator.registerResume(this));
+    this.delay(0, () => {
+      void this._getCountries();
+      void this._getCategories();
+      void this._getList();
+      this.getLogged();
+    });
+  }
+
+  onResume(): void {
+    this.getLogged();
+  }
+
+  getLogged(): void {
+    this.setState(() => (this.accountLogged = accountSignedIn()));
+  }
+
+  /** The picker's entries, read whole: any fault leaves "All Categories" alone. */
+  async _getCategories(): Promise<void> {
+    this.categoryList = [ALL_CATEGORIES];
+    const request = () => apiRest.getCategories({ signal: this.signal });
+    // No redraw of its own: the picker shows the list when it next draws.
+    this.categoryList = await this.track(pickerEntries(ALL_CATEGORIES, request, readCategories));
+  }
+
+  async _getCountries(): Promise<void> {
+    this.countryList = [ALL_COUNTRIES];
+    const request = () => apiRest.getCountries({ signal: this.signal });
+    this.countryList = await this.track(pickerEntries(ALL_COUNTRIES, request, readCountries));
+  }
+
+  _selectedCategory(): void {
+    this.categories.apply();
+  }
+
+  _selectedCountry(): void {
+    this.countries.apply();
+  }
+
+  _showCategoriesDialog(): void {
+    if (!this.categories.visible && this.posty === GRID_FILTER_ROW && this.postx === 0) this.categories.open();
+  }
+
+  _showCountriesDialog(): void {
+    if (!this.countries.visible && this.posty === GRID_FILTER_ROW && this.postx === 1) this.countries.open();
+  }
+
+  selectCategory = (index: number): void => this.categories.tapRow(index);
+  selectCountry = (index: number): void => this.countries.tapRow(index);
+  closCategoriesDialog = (): void => this.categories.close();
+  closCountriesDialog = (): void => this.countries.close();
+
+  protected override centre(): void {
+    const { categories, countries } = this;
+    runGridCentre({
+      selectFilter: () => this._selectFilter(),
+      barAction: () => this.barAction(),
+      openFocused: () => this._goToChannelDetail(),
+      tryAgain: () => this._tryAgain(),
+      pickerShown: categories.visible || countries.visible,
+      applyPicker: () => (categories.visible ? this._selectedCategory() : this._selectedCountry()),
+      // Each opens only on its own button.
+      openPicker: () => {
+        this._showCategoriesDialog();
+        this._showCountriesDialog();
+      },
+    });
+  }
+
+  protected override back(): void {
+    if (this.categories.visible) this.categories.close();
+    else if (this.countries.visible) this.countries.close();
+    else this.goBack();
+  }
+
+  private barAction(): void {
+    if (this.posty === GRID_BAR_ROW) this.openBarItem(this.postx);
+  }
+
+  /** What bar position `item` opens from this screen, by key or by tap. */
+  openBarItem(item: number): void {
+    const nav = this.navigator;
+    if (item === 0) this._goToSearch();
+    else if (item === 1) nav.replace(new Home({}));
+    else if (item === 2) nav.replace(new Movies({}));
+    else if (item === 3) nav.replace(new Series({}));
+    else if (item === 5) this._goToMyList();
+    else if (item === 6) this._goToSettings();
+    else if (item === 7) this._goToProfile();
+  }
+
+  readonly barActions: BarActions = {
+    selectedPage: OWN_ITEM,
+    open: (item) => this.openBarItem(item),
+    alert: () => this.navigator.push(new SubscriptionAlert()),
+    attach: () => {},
+  };
+
+  _goToSearch(): void {
+    this.navigator.push(new Search({}));
+  }
+
+  _goToMyList(): void {
+    if (this.accountLogged) this.navigator.replace(new MyList({}));
+    else this.navigator.pushForResume(this, new Auth({}));
+  }
+
+  _goToSettings(): void {
+    this.navigator.pushForResume(this, new Settings());
+  }
+
+  _goToProfile(): void {
+    this.navigator.pushForResume(this, this.accountLogged ? new Profile({}) : new Auth({}));
+  }
+
+  /** The focused channel's page; nothing while the focused index names no channel. */
+  _goToChannelDetail(): void {
+    if (this.posty < 0) return;
+    const channel = this.focusedItem();
+    if (channel) this.navigator.pushForResume(this, new ChannelDetail({ channel }));
+  }
+
+  /** The detail panel's button: the channel's page, as the centre key opens it. */
+  readonly openChannel = (item: unknown): void => {
+    if (item instanceof Channel) this.navigator.pushForResume(this, new ChannelDetail({ channel: item }));
+  };
+
+  protected override openTapped(channel: Channel): void {
+    this.navigator.push(new ChannelDetail({ channel }));
+  }
+
+  // The pickers' buttons open their picker at once.
+  readonly tapCategoryButton = (): void => {
+    this.setState(() => {
+      this.posty = GRID_FILTER_ROW;
+      this.postx = 0;
+    });
+    this._showCategoriesDialog();
+  };
+
+  readonly tapCountryButton = (): void => {
+    this.setState(() => {
+      this.posty = GRID_FILTER_ROW;
+      this.postx = 1;
+    });
+    this._showCountriesDialog();
+  };
+
+  _channlesLineGridWidget() {
+    const inLines = this.posty >= 0;
+    return (
+      <CardGrid
+        items={this.channelList}
+        metrics={METRICS}
+        focus={inLines ? this.posty * PER_LINE + this.postx : -1}
+        list={this.gridController}
+        renderCard={renderChannel}
+        onTap={this.tapCard}
+      />
+    );
+  }
+
+  build() {
+    const { posty, postx } = this;
+    const onFilters = posty === GRID_FILTER_ROW;
+    const channel = this.shownItem;
+    const hasList = this.channelList.length > 0;
+    return (
+      <GridScreenFrame
+        kind="channel-grid"
+        posty={posty}
+        picture={hasList ? channel?.image : undefined}
+        bar={<NavigationWidget posty={posty} postx={postx} host={this} actions={this.barActions} />}
+        skeleton={this.loading && <ChannelLoadingWidget />}
+        failed={this.failed}
+        onRetry={this.tapRetry}
+        panel={
+          hasList &&
+          channel !== undefined &&
+          !this.loading &&
+          !this.failed && <MovieShortDetailWidget channel={channel} host={this} onOpen={this.openChannel} />
+        }
+        onUpArrow={this.tapUpArrow}
+        filters={
+          <>
+            <div class="channel-grid-pickers">
+              <DropDownButton
+                title={this.categoryList[this.categoryIndex]?.title ?? ""}
+                focused={onFilters && postx === 0}
+                onTap={this.tapCategoryButton}
+              />
+              <DropDownButton
+                title={this.countryList[this.countryIndex]?.title ?? ""}
+                focused={onFilters && postx === 1}
+                onTap={this.tapCountryButton}
+              />
+            </div>
+            <OrderGroup
+              buttons={ORDER_BUTTONS}
+              focus={onFilters ? postx : -1}
+              selected={this.selectedOrder}
+              active={onFilters && postx >= 1}
+              onTap={this.tapOrder}
+            />
+          </>
+        }
+        lines={this.loaded && this._channlesLineGridWidget()}
+        dialogs={
+          <>
+            <CategoriesDialog
+              categories={this.categoryList}
+              visible={this.categoriesDialogVisible}
+              focused={this.categoryFocus}
+              selected={this.categoryIndex}
+              controller={this.categoriesController}
+              onClose={this.closCategoriesDialog}
+              onSelect={this.selectCategory}
+            />
+            <CountriesDialog
+              countries={this.countryList}
+              visible={this.countriesDialogVisible}
+              focused={this.countryFocus}
+              selected={this.countryIndex}
+              controller={this.countriesController}
+              onClose={this.closCountriesDialog}
+              onSelect={this.selectCountry}
+            />
+          </>
+        }
+      />
+    );
+  }
+}
+
+/** The channel grid. */
+export class Channels extends screenPage("Channels", () => new _ChannelsState()) {}

@@ -16,7 +16,8 @@ export const channelRowGeometry = (count: number) => cardRowGeometry(CHANNEL_ROW
 
 const channelPicture = (channel: Channel) => channel.image ?? "";
 
-const renderChannel: CardRenderer<Channel> = (channel, index, slot, focused, onTap, left) => (
+/** A channel card in a row or a grid line. */
+export const renderChannel: CardRenderer<Channel> = (channel, index, slot, focused, onTap, left) => (
   <ChannelWidget key={slot} channel={channel} index={index} focused={focused} onTap={onTap} left={left} />
 );
 

@@ -112,3 +112,59 @@ describe("gridScreenKey", () => {
     expect(key(state, KEY_DOWN).loadMore).toBe(asks ? true : undefined);
   });
 });
+
+describe("gridScreenKey, the channel grid's configuration", () => {
+  const CHANNEL_GRID = { perLine: 6, filterLast: 5, ownItem: 4, retryUpColumn: 4, everyBarItem: true };
+  const six = (n: number) => Array.from({ length: Math.ceil(n / 6) }, (_, g) => Math.min(6, n - 6 * g));
+  const s = (posty: number, postx: number, extra: Partial<GridKeyState> = {}): GridKeyState => ({
+    load: "loaded",
+    verified: false,
+    posty,
+    postx,
+    lineCounts: six(20),
+    ...extra,
+  });
+  const loading = { load: "loading" } as const;
+  const failed = { load: "failed", lineCounts: [] } as const;
+
+  const channelCases: Case[] = [
+    ["UP while loading does nothing", s(-1, 0, loading), KEY_UP, { posty: -1, postx: 0, ...EDGE }],
+    ["UP from the retry lands on position 4", s(-1, 1, failed), KEY_UP, { posty: -2, postx: 4 }],
+    ["UP in the country picker", s(-1, 1, picker(2)), KEY_UP, { pickerFocus: 1 }],
+    ["UP from the filter bar lands on position 4", s(-1, 5), KEY_UP, { posty: -2, postx: 4 }],
+    ["UP from line 0 lands on the category button", s(0, 5), KEY_UP, { posty: -1, postx: 0 }],
+    ["UP in the lines", s(3, 1), KEY_UP, { posty: 2, postx: 1, focusedIndex: 13, scroll: { x: 1, y: 2 } }],
+    ["DOWN from the bar to the retry", s(-2, 6, failed), KEY_DOWN, { posty: -1, postx: 6 }],
+    ["DOWN while loading does nothing", s(-2, 4, loading), KEY_DOWN, { posty: -2, ...EDGE }],
+    ["DOWN in a picker at its last entry", s(-1, 0, picker(4, 5)), KEY_DOWN, { edge: "play sound" }],
+    ["DOWN from the bar lands on the category button", s(-2, 4), KEY_DOWN, { posty: -1, postx: 0 }],
+    ["DOWN from Title onto a line of 2", s(-1, 5, { lineCounts: [2] }), KEY_DOWN, { posty: 0, postx: 1 }],
+    ["DOWN on the filter bar of an empty grid", s(-1, 2, { lineCounts: [] }), KEY_DOWN, { posty: -1, ...EDGE }],
+    ["DOWN onto the short last line", s(2, 5), KEY_DOWN, { posty: 3, postx: 1, focusedIndex: 19 }],
+    ["RIGHT on the bar reaches 6 unverified", s(-2, 5), KEY_RIGHT, { postx: 6 }],
+    ["LEFT on the bar reaches 6 unverified", s(-2, 7), KEY_LEFT, { postx: 6 }],
+    ["RIGHT on the bar while loading", s(-2, 4, loading), KEY_RIGHT, { posty: -2, postx: 5 }],
+    ["RIGHT on the filter bar stops at Title", s(-1, 5), KEY_RIGHT, { postx: 5, ...EDGE }],
+    ["LEFT on the filter bar stops at the category button", s(-1, 0), KEY_LEFT, { postx: 0, ...EDGE }],
+    ["RIGHT from the category to the country button", s(-1, 0), KEY_RIGHT, { posty: -1, postx: 1 }],
+    ["RIGHT on the retry row does nothing", s(-1, 1, failed), KEY_RIGHT, { postx: 1, ...EDGE }],
+    ["RIGHT with the country picker shown", s(-1, 1, picker(0)), KEY_RIGHT, { postx: 1, ...EDGE }],
+    ["RIGHT at a line's last card", s(0, 5), KEY_RIGHT, { postx: 5, focusedIndex: 5, ...EDGE }],
+    ["LEFT along a line", s(1, 3), KEY_LEFT, { postx: 2, focusedIndex: 8, scroll: { x: 2, y: 1 } }],
+    ["LEFT in a line while loading", s(1, 3, { load: "loading", lineCounts: [6, 6] }), KEY_LEFT, { postx: 3, ...EDGE }],
+  ];
+
+  it.each(channelCases)("%s", (_, state, code, expected) => {
+    const out = gridScreenKey(CHANNEL_GRID, state, code);
+    for (const [k, v] of Object.entries(expected)) expect(out[k as keyof GridKeyOutcome]).toEqual(v);
+  });
+
+  it.each([
+    ["two lines: bar to filter bar", s(-2, 4, { lineCounts: [6, 6] }), true],
+    ["four lines: onto line 1", s(0, 0, { lineCounts: six(24) }), true],
+    ["four lines: onto line 0", s(-1, 0, { lineCounts: six(24) }), false],
+    ["forty lines: onto line 37", s(36, 2, { lineCounts: six(240) }), true],
+  ])("asks a further page: %s → %s", (_, state, asks) => {
+    expect(gridScreenKey(CHANNEL_GRID, state, KEY_DOWN).loadMore).toBe(asks ? true : undefined);
+  });
+});

@@ -18,6 +18,8 @@ export interface GridKeyConfig {
   readonly ownItem: number;
   /** Where UP from the retry button lands on the bar. */
   readonly retryUpColumn: number;
+  /** Every bar item takes the focus, "Mon abonnement" too, whatever `verifiedMode` holds. */
+  readonly everyBarItem?: boolean;
 }
 
 /** What the key tables read of a grid screen. */
@@ -69,7 +71,7 @@ const busy = (s: GridKeyState) => s.load === "loading" || s.load === "failed";
 function focusGrid(c: GridKeyConfig, s: GridKeyState): FocusGrid {
   return {
     counts: [BAR_ITEMS, c.filterLast + 1, ...s.lineCounts],
-    hidden: (row, column) => row === 0 && column === BAR_SUBSCRIPTION && !s.verified,
+    hidden: (row, column) => row === 0 && column === BAR_SUBSCRIPTION && !s.verified && !c.everyBarItem,
     enterUp: "same",
     enterDown: "same",
   };

@@ -48,6 +48,11 @@ export class PickerState {
     readonly rowExtent = PICKER_ROW_EXTENT,
   ) {}
 
+  /** Entries in the list now. */
+  get size(): number {
+    return this.count();
+  }
+
   /** Shows the panel, its list anew at entry 0, then scrolls to the entry in force if still shown. */
   open(): void {
     this.controller.jumpTo(0);
@@ -80,7 +85,7 @@ export class PickerState {
   /** Moves the highlight one entry; false at an end, where nothing moves. */
   step(delta: 1 | -1): boolean {
     const next = this.focused + delta;
-    if (next < 0 || next >= this.count()) return false;
+    if (next < 0 || next >= this.size) return false;
     this.focused = next;
     return true;
   }
@@ -91,6 +96,6 @@ export class PickerState {
   }
 
   private scrollTo(index: number): void {
-    this.controller.scrollToIndex(index, SCROLL, pickerGeometry(this.count(), this.rowExtent));
+    this.controller.scrollToIndex(index, SCROLL, pickerGeometry(this.size, this.rowExtent));
   }
 }
