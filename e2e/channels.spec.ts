@@ -374,6 +374,11 @@ test.describe("channel grid", () => {
       if (nav.stack.length !== 1) throw new Error("my list was pushed, not put in the grid's place");
     });
 
+    // Taps keep the bar's own items: "Docs." replaces the grid by the documentaries.
+    await openGrid(app);
+    await grid(app).locator('.nav-widget [data-item="5"]').click();
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Documentaires");
+
     await openGrid(app, { LOGGED_USER: true });
     await app.press("RIGHT", 2);
     await app.press("OK");
@@ -382,6 +387,10 @@ test.describe("channel grid", () => {
     await app.press("RIGHT");
     await app.press("OK");
     expect((await topPage(app)).screen).toBe("Profile");
+    await app.press("BACK");
+    // The menu's tap opens what its centre key opens.
+    await grid(app).locator('.nav-widget [data-item="7"]').click();
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Profile");
   });
 
   test("a card by centre and by tap opens its channel; back returns to the grid as it was; back on the grid leaves the app", async ({

@@ -7,10 +7,9 @@ import type { HttpResponse } from "../../platform/http";
 import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
 import type { ScrollController } from "../../platform/scroll_animator";
-import { type BarActions, NavigationWidget } from "../../widget/navigation_widget";
+import { NavigationWidget } from "../../widget/navigation_widget";
 import { Auth } from "../auth/auth";
 import { Profile } from "../auth/profile";
-import { SubscriptionAlert } from "../auth/subscription";
 import { ChannelLoadingWidget } from "../common/channel_loading_widget";
 import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_bar";
 import { ClockGlyph, EyeGlyph, HalfStarGlyph, TextFieldGlyph } from "../common/glyphs";
@@ -23,12 +22,9 @@ import { accountSignedIn } from "../common/sign_in_records";
 import { CategoriesDialog } from "../dialogs/categories_dialog";
 import { CountriesDialog } from "../dialogs/countries_dialog";
 import { PICKER_PICTURE_ROW_EXTENT, PickerState } from "../dialogs/picker_state";
-import { Home } from "../home/home";
 import { MyList } from "../home/mylist";
 import { MovieShortDetailWidget } from "../movie/movie_short_detail_widget";
-import { Movies } from "../movie/movies";
-import { Search } from "../search/search";
-import { Series } from "../serie/series";
+import { type BarDestination, BarRoad, pushOver, replaceBy } from "../navigation/bar_actions";
 import { Settings } from "../setting/settings";
 import { ChannelDetail } from "./channel_detail";
 import { renderChannel } from "./channels_widget";
@@ -215,43 +211,30 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
   }
 
   private barAction(): void {
-    if (this.posty === GRID_BAR_ROW) this.openBarItem(this.postx);
+    if (this.posty === GRID_BAR_ROW) this.barRoad.centre(this.postx);
   }
 
-  /** What bar position `item` opens from this screen, by key or by tap. */
-  openBarItem(item: number): void {
-    const nav = this.navigator;
-    if (item === 0) this._goToSearch();
-    else if (item === 1) nav.replace(new Home({}));
-    else if (item === 2) nav.replace(new Movies({}));
-    else if (item === 3) nav.replace(new Series({}));
-    else if (item === 5) this._goToMyList();
-    else if (item === 6) this._goToSettings();
-    else if (item === 7) this._goToProfile();
+  /**
+   * The bar keeps drawing and tapping its own items; the centre key gives
+   * positions 5 and 6 this screen's own meaning (4, this screen's own item,
+   * opens nothing either way), and the menu opens the profile or the sign-in
+   * hub by the account sign-in, for key and tap alike.
+   */
+  readonly barRoad = new BarRoad(this, OWN_ITEM, {
+    items: { 7: () => this._goToProfile() },
+    centreKey: { 5: () => this._goToMyList(), 6: () => this._goToSettings() },
+  });
+
+  _goToMyList(): BarDestination {
+    return this.accountLogged ? replaceBy(() => new MyList()) : pushOver(() => new Auth(), this);
   }
 
-  readonly barActions: BarActions = {
-    selectedPage: OWN_ITEM,
-    open: (item) => this.openBarItem(item),
-    alert: () => this.navigator.push(new SubscriptionAlert()),
-    attach: () => {},
-  };
-
-  _goToSearch(): void {
-    this.navigator.push(new Search({}));
+  _goToSettings(): BarDestination {
+    return pushOver(() => new Settings(), this);
   }
 
-  _goToMyList(): void {
-    if (this.accountLogged) this.navigator.replace(new MyList({}));
-    else this.navigator.pushForResume(this, new Auth({}));
-  }
-
-  _goToSettings(): void {
-    this.navigator.pushForResume(this, new Settings());
-  }
-
-  _goToProfile(): void {
-    this.navigator.pushForResume(this, this.accountLogged ? new Profile({}) : new Auth({}));
+  _goToProfile(): BarDestination {
+    return pushOver(() => (this.accountLogged ? new Profile() : new Auth()), this);
   }
 
   /** The focused channel's page; nothing while the focused index names no channel. */
@@ -311,7 +294,7 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
         kind="channel-grid"
         posty={posty}
         picture={hasList ? channel?.image : undefined}
-        bar={<NavigationWidget posty={posty} postx={postx} host={this} actions={this.barActions} />}
+        bar={<NavigationWidget posty={posty} postx={postx} host={this} actions={this.barRoad} />}
         skeleton={this.loading && <ChannelLoadingWidget />}
         failed={this.failed}
         onRetry={this.tapRetry}
