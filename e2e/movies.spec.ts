@@ -84,7 +84,7 @@ test.describe("film grid", () => {
     await expect(focusedCard(app)).toHaveAttribute("data-index", "0");
     await expect(grid(app).locator(".up-arrow.shown")).toHaveCount(1);
     await expect(grid(app).locator(".nav-widget.out")).toHaveCount(1);
-    await expect(grid(app).locator(".poster-grid-mini.up")).toHaveCount(1);
+    await expect(grid(app).locator(".grid-screen-panel.up")).toHaveCount(1);
     await expect.poll(() => gridRequests(app)).toEqual(["0/created/0", "0/created/1"]);
 
     const first = TITLES.filter((t) => t.type === "movie").sort((a, b) => b.created - a.created || b.id - a.id);

@@ -196,7 +196,7 @@ test.describe("series, animation and documentary grids", () => {
       times: 1,
     });
     await openFromHome(app, 5, "Documentaires");
-    await expect(top(app).locator(".poster-grid-filters")).toBeVisible();
+    await expect(top(app).locator(".grid-screen-filters")).toBeVisible();
     await expect(lines(app)).toHaveCount(0);
     await expect(top(app).locator(".grid-error")).toHaveCount(0);
     await app.press("DOWN", 2);

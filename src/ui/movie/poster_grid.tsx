@@ -4,22 +4,19 @@ import { globals } from "../../globals";
 import { Genre } from "../../model/genre";
 import { Poster } from "../../model/poster";
 import { parseJson, readList } from "../../model/record_reader";
-import { KEY_BACK } from "../../platform/key_codes";
+import type { HttpResponse } from "../../platform/http";
 import type { Resumable } from "../../platform/navigator";
-import { PageState, type StatefulPage } from "../../platform/page_host";
-import { ScrollController } from "../../platform/scroll_animator";
+import type { StatefulPage } from "../../platform/page_host";
+import type { ScrollController } from "../../platform/scroll_animator";
 import { NavigationWidget } from "../../widget/navigation_widget";
-import { ErrorPanel } from "../common/error_panel";
 import { DropDownButton, type OrderButton, OrderGroup } from "../common/filter_bar";
-import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/glyphs";
-import { GRID_BAR_ROW, GRID_FILTER_ROW, type GridKeyConfig, gridScreenKey, runGridCentre } from "../common/grid_keys";
+import { GRID_BAR_ROW, GRID_FILTER_ROW, runGridCentre } from "../common/grid_keys";
 import { CardGrid } from "../common/grid_line";
+import { GridScreenFrame, GridScreenState } from "../common/grid_screen";
 import { MovieLoadingWidget } from "../common/movie_loading_widget";
-import { PagedList } from "../common/paged_list";
 import { pickerEntries } from "../common/picker_entries";
-import { PressFrame } from "../common/press_frame";
-import { type GridMetrics, gridGeometry } from "../common/row_geometry";
+import type { GridMetrics } from "../common/row_geometry";
 import { phoneSignedIn } from "../common/sign_in_records";
 import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
@@ -54,9 +51,7 @@ const METRICS: GridMetrics = {
   lineExtent: 150,
   viewportExtent: 270,
 };
-const FILTER_TAP_DELAY_MS = 50;
-const CARD_TAP_DELAY_MS = 250;
-const RETRY_TAP_DELAY_MS = 100;
+const GENRE_TAP_DELAY_MS = 50;
 
 /** What one poster grid screen is made of. */
 export interface PosterGridConfig {
@@ -91,27 +86,10 @@ const readGenres = (body: string) => readList(parseJson(body), Genre.fromJson);
  * of eight cards filled page by page. Each grid is this state with its own
  * configuration.
  */
-export class PosterGridState extends PageState implements Resumable {
-  posty = GRID_BAR_ROW;
-  postx: number;
-  readonly orders = ORDERS;
-  /** Position (from 1) of the order in force. */
-  selectedOrder = 1;
+export class PosterGridState extends GridScreenState<Poster> implements Resumable {
   genreList: readonly Genre[];
-  focusedIndex = 0;
-  /**
-   * What the backdrop and the mini panel show: they catch up with the focus
-   * once its press is drawn and the keys rest (`PressFrame`).
-   */
-  shownPoster: Poster | undefined;
-  private readonly presses = new PressFrame(this, () => this.setState());
-  /** Whether `focusedIndex` names a title of the list as it now stands (a reload may leave it past the end). */
-  private focusedValid = true;
-  readonly gridController = new ScrollController("y");
   readonly genres: PickerState;
   logged: boolean | undefined;
-  readonly posters: PagedList<Poster>;
-  private readonly keyConfig: GridKeyConfig;
   readonly barRoad: BarRoad;
 
   get ownItem(): number {
@@ -119,44 +97,26 @@ export class PosterGridState extends PageState implements Resumable {
   }
 
   constructor(protected readonly config: PosterGridConfig) {
-    super();
-    this.postx = config.ownItem;
+    super({
+      keys: { perLine: PER_LINE, filterLast: 6, ownItem: config.ownItem, retryUpColumn: 0 },
+      metrics: METRICS,
+      orders: ORDERS,
+      firstOrder: 1,
+      read: readPosters,
+      keep: config.keepPoster,
+    });
     this.genreList = [config.firstGenre];
-    this.keyConfig = { perLine: PER_LINE, filterLast: 6, ownItem: config.ownItem, retryUpColumn: 0 };
     this.genres = new PickerState(
       this,
       () => this.genreList.length,
       () => void this._getList(),
     );
-    this.posters = new PagedList<Poster>({
-      request: (page, signal) => this.config.list(this.genreId(), this.orderKey(), page, { signal }),
-      read: readPosters,
-      keep: config.keepPoster,
-      perLine: PER_LINE,
-      onShow: () => this.setState(),
-      signal: this.signal,
-    });
     this.barRoad = config.bar(this);
   }
 
   // The state under its usual names.
   get posterList(): readonly Poster[] {
-    return this.posters.items;
-  }
-  get page(): number {
-    return this.posters.page;
-  }
-  get lineCounts(): readonly number[] {
-    return this.posters.lineCounts;
-  }
-  get loading(): boolean {
-    return this.posters.state === "loading";
-  }
-  get failed(): boolean {
-    return this.posters.state === "failed";
-  }
-  get loaded(): boolean {
-    return this.posters.state === "loaded";
+    return this.list.items;
   }
   get genresDialogVisible(): boolean {
     return this.genres.visible;
@@ -171,17 +131,17 @@ export class PosterGridState extends PageState implements Resumable {
     return this.genres.controller;
   }
 
-  private genreId(): number {
-    return this.genreList[this.genreIndex]?.id ?? this.config.firstGenre.id ?? 0;
+  protected override requestPage(page: number, order: string, signal: AbortSignal): Promise<HttpResponse | undefined> {
+    const genre = this.genreList[this.genreIndex]?.id ?? this.config.firstGenre.id ?? 0;
+    return this.config.list(genre, order, page, { signal });
   }
 
-  private orderKey(): string {
-    return this.orders[this.selectedOrder - 1]!;
+  protected override pickers() {
+    return [this.genres];
   }
 
-  /** The poster the backdrop, the mini panel and the centre key use; none while the index names no title. */
   focusedPoster(): Poster | undefined {
-    return this.focusedValid ? this.posterList[this.focusedIndex] : undefined;
+    return this.focusedItem();
   }
 
   override initState(): void {
@@ -216,22 +176,6 @@ export class PosterGridState extends PageState implements Resumable {
     this.genreList = entries;
   }
 
-  /** The first page anew, with the genre and order in force. */
-  async _getList(): Promise<void> {
-    await this.posters.reload();
-    if (this.focusedIndex >= this.posterList.length) this.focusedValid = false;
-  }
-
-  _loadMore(): Promise<void> {
-    return this.posters.loadMore();
-  }
-
-  _selectFilter(): void {
-    if (this.posty !== GRID_FILTER_ROW || this.postx < 1 || this.postx > 6) return;
-    this.setState(() => (this.selectedOrder = this.postx));
-    void this._getList();
-  }
-
   _selectedGenre(): void {
     this.genres.apply();
   }
@@ -249,64 +193,7 @@ export class PosterGridState extends PageState implements Resumable {
     this.genres.open();
   }
 
-  _tryAgain(): void {
-    if (this.failed && this.posty === GRID_FILTER_ROW) void this._getList();
-  }
-
-  /** Brings line `y` to the top of the lines (its cards all fit across, so column `x` is in view). */
-  _scrollToIndexXY(_x: number, y: number): void {
-    this.gridController.scrollToIndex(
-      y,
-      { duration: 500, curve: "easeInOutQuart", alignment: 0 },
-      gridGeometry(METRICS, this.posterList.length),
-    );
-  }
-
-  override onKey(code: number): boolean {
-    if (code === KEY_BACK) {
-      this.back();
-      return true;
-    }
-    const out = gridScreenKey(this.keyConfig, this.keyState(), code);
-    this.posty = out.posty;
-    this.postx = out.postx;
-    if (out.focusedIndex !== undefined) {
-      this.focusedIndex = out.focusedIndex;
-      this.focusedValid = true;
-    }
-    if (out.pickerFocus !== undefined) this.genres.focused = out.pickerFocus;
-    if (out.edge) console.log(out.edge);
-    const { scroll } = out;
-    if (scroll) this.presses.press("lines", () => this._scrollToIndexXY(scroll.x, scroll.y));
-    if (out.loadMore) void this._loadMore();
-    if (out.centre) this.centre();
-    // Drawn in the next frame, the picker's list scrolled to its highlight first.
-    this.presses.press("picker", () => this.genres.followFocus());
-    return true;
-  }
-
-  override setState(fn?: () => void): void {
-    super.setState(fn);
-    if (this.shownPoster !== this.focusedPoster()) {
-      this.presses.catchUp(() => {
-        this.shownPoster = this.focusedPoster();
-        super.setState();
-      });
-    }
-  }
-
-  private keyState() {
-    return {
-      load: this.posters.state,
-      verified: globals.verifiedMode,
-      posty: this.posty,
-      postx: this.postx,
-      lineCounts: this.lineCounts,
-      picker: this.genres.visible ? { focus: this.genres.focused, count: this.genreList.length } : undefined,
-    };
-  }
-
-  private centre(): void {
+  protected override centre(): void {
     runGridCentre({
       selectFilter: () => this._selectFilter(),
       barAction: () => this.barAction(),
@@ -329,11 +216,15 @@ export class PosterGridState extends PageState implements Resumable {
 
   _goToMovieDetail(): void {
     if (this.posty < 0) return;
-    const poster = this.focusedPoster();
+    const poster = this.focusedItem();
     if (poster) this.navigator.push(this.config.titlePage(poster));
   }
 
-  private back(): void {
+  protected override openTapped(poster: Poster): void {
+    this.navigator.push(this.config.titlePage(poster));
+  }
+
+  protected override back(): void {
     if (this.genres.visible) {
       this.genres.close();
       return;
@@ -344,111 +235,72 @@ export class PosterGridState extends PageState implements Resumable {
     this.barRoad.centre(1);
   }
 
-  // Taps: each moves the focus at once and acts a moment later, on the screen's own timers.
   readonly tapGenreButton = (): void => {
     this.setState(() => {
       this.posty = GRID_FILTER_ROW;
       this.postx = 0;
     });
-    this.delay(FILTER_TAP_DELAY_MS, () => this._showGenresDialog());
-  };
-
-  readonly tapOrder = (position: number): void => {
-    this.setState(() => {
-      this.posty = GRID_FILTER_ROW;
-      this.postx = position;
-    });
-    this.delay(FILTER_TAP_DELAY_MS, () => this._selectFilter());
-  };
-
-  readonly tapCard = (index: number): void => {
-    const line = Math.floor(index / PER_LINE);
-    const column = index % PER_LINE;
-    this.setState(() => {
-      this.posty = line;
-      this.postx = column;
-    });
-    const poster = this.posterList[line * PER_LINE + column];
-    if (poster) this.delay(CARD_TAP_DELAY_MS, () => this.navigator.push(this.config.titlePage(poster)));
-  };
-
-  readonly tapUpArrow = (): void => {
-    this.setState(() => (this.posty = GRID_FILTER_ROW));
-  };
-
-  readonly tapRetry = (): void => {
-    this.setState(() => (this.posty = GRID_FILTER_ROW));
-    this.delay(RETRY_TAP_DELAY_MS, () => {
-      this._tryAgain();
-      this.posty = GRID_BAR_ROW;
-    });
+    this.delay(GENRE_TAP_DELAY_MS, () => this._showGenresDialog());
   };
 
   build() {
     const { posty, postx } = this;
     const inLines = posty >= 0;
-    const poster = this.shownPoster;
+    const onFilters = posty === GRID_FILTER_ROW;
+    const poster = this.shownItem;
     const showMini = poster !== undefined && !this.loading && !this.failed && (globals.verifiedMode || inLines);
     return (
-      <div class="poster-grid">
-        <FocusBackdrop picture={this.posterList.length > 0 ? poster?.cover : undefined} />
-        <NavigationWidget posty={posty} postx={postx} host={this} actions={this.barRoad} />
-        {this.loading && <MovieLoadingWidget />}
-        {this.failed && (
-          <ErrorPanel
-            layout="grid"
-            title="Something wrong !"
-            text="Please check your internet connexion and try again !"
-            retryLabel="Try Again"
-            retryFocused={posty === GRID_FILTER_ROW}
-            onRetry={this.tapRetry}
+      <GridScreenFrame
+        kind="poster-grid"
+        posty={posty}
+        picture={this.posterList.length > 0 ? poster?.cover : undefined}
+        bar={<NavigationWidget posty={posty} postx={postx} host={this} actions={this.barRoad} />}
+        skeleton={this.loading && <MovieLoadingWidget />}
+        failed={this.failed}
+        onRetry={this.tapRetry}
+        panel={showMini && <MovieShortDetailMiniWidget poster={poster} host={this} onOpen={this.openPoster} />}
+        onUpArrow={this.tapUpArrow}
+        filters={
+          <>
+            <DropDownButton
+              title={this.genreList[this.genreIndex]?.title ?? ""}
+              focused={onFilters && postx === 0}
+              onTap={this.tapGenreButton}
+              tapArea={this.config.genreTapArea}
+            />
+            <OrderGroup
+              buttons={ORDER_BUTTONS}
+              focus={onFilters ? postx : -1}
+              selected={this.selectedOrder}
+              active={onFilters && postx >= 1}
+              onTap={this.tapOrder}
+            />
+          </>
+        }
+        lines={
+          this.loaded && (
+            <CardGrid
+              items={this.posterList}
+              metrics={METRICS}
+              focus={inLines ? posty * PER_LINE + postx : -1}
+              list={this.gridController}
+              renderCard={renderPoster}
+              onTap={this.tapCard}
+            />
+          )
+        }
+        dialogs={
+          <GenresDialog
+            genres={this.genreList}
+            visible={this.genresDialogVisible}
+            focused={this.genreFocus}
+            selected={this.genreIndex}
+            controller={this.genresController}
+            onClose={this.closeGenreDialog}
+            onSelect={this.selectGenre}
           />
-        )}
-        {showMini && (
-          <div class={inLines ? "poster-grid-mini up" : "poster-grid-mini"}>
-            <MovieShortDetailMiniWidget poster={poster} host={this} onOpen={this.openPoster} />
-          </div>
-        )}
-        <UpArrow shown={inLines} onTap={this.tapUpArrow} />
-        {this.loaded && (
-          <div class={inLines ? "poster-grid-column up" : "poster-grid-column"}>
-            <div class="poster-grid-filters">
-              <DropDownButton
-                title={this.genreList[this.genreIndex]?.title ?? ""}
-                focused={posty === GRID_FILTER_ROW && postx === 0}
-                onTap={this.tapGenreButton}
-                tapArea={this.config.genreTapArea}
-              />
-              <OrderGroup
-                buttons={ORDER_BUTTONS}
-                focus={posty === GRID_FILTER_ROW ? postx : -1}
-                selected={this.selectedOrder}
-                active={posty === GRID_FILTER_ROW && postx >= 1}
-                onTap={this.tapOrder}
-              />
-            </div>
-            <div class="poster-grid-lines">
-              <CardGrid
-                items={this.posterList}
-                metrics={METRICS}
-                focus={inLines ? posty * PER_LINE + postx : -1}
-                list={this.gridController}
-                renderCard={renderPoster}
-                onTap={this.tapCard}
-              />
-            </div>
-          </div>
-        )}
-        <GenresDialog
-          genres={this.genreList}
-          visible={this.genresDialogVisible}
-          focused={this.genreFocus}
-          selected={this.genreIndex}
-          controller={this.genresController}
-          onClose={this.closeGenreDialog}
-          onSelect={this.selectGenre}
-        />
-      </div>
+        }
+      />
     );
   }
 }
