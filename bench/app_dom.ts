@@ -55,11 +55,12 @@ export const SERIE_FOCUS = {
 };
 
 export const MOVIES_SCREEN = '[data-screen="Movies"]';
-/** The film grid showing its lines. */
-export const GRID_DATA = `${MOVIES_SCREEN} [data-row-index] [data-index]`;
-/** The focused card of the film grid, named "line:index". */
-export const GRID_FOCUS = {
+export const CHANNELS_SCREEN = '[data-screen="Channels"]';
+/** A grid screen showing its lines. */
+export const gridData = (screen: string) => `${screen} [data-row-index] [data-index]`;
+/** The focused card of a grid screen, named "line:index". */
+export const gridFocus = (screen: string) => ({
   className: "focused",
-  within: `${MOVIES_SCREEN} [data-row-index]`,
+  within: `${screen} [data-row-index]`,
   keyAttributes: ["data-row-index", "data-index"],
-};
+});

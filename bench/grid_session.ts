@@ -1,18 +1,29 @@
-import { GRID_DATA, GRID_FOCUS, SIGNED_IN } from "./app_dom.ts";
+import { CHANNELS_SCREEN, gridData, gridFocus, MOVIES_SCREEN, SIGNED_IN } from "./app_dom.ts";
 import { AppSession, type Arrow, sleep } from "./app_session.ts";
 import type { BrowserBench } from "./home_session.ts";
 
-/** Ten pages of 24 posters. */
-export const GRID_LINES = 30;
+/** A grid screen the bench grows to ten pages of 24. */
+export interface GridScreen {
+  route: string;
+  /** Its root's selector. */
+  screen: string;
+  perLine: number;
+  /** Lines of ten pages. */
+  lines: number;
+}
+
+export const FILM_GRID: GridScreen = { route: "/movies", screen: MOVIES_SCREEN, perLine: 8, lines: 30 };
+export const CHANNEL_GRID: GridScreen = { route: "/channels", screen: CHANNELS_SCREEN, perLine: 6, lines: 40 };
+
 const STEP_MS = 150;
 
-/** The film grid of a signed-in viewer on the large catalogue, its first page shown. */
-export async function openGrid(bench: BrowserBench): Promise<AppSession> {
+/** A grid screen of a signed-in viewer on the large catalogue, its first page shown. */
+export async function openGrid(bench: BrowserBench, grid: GridScreen = FILM_GRID): Promise<AppSession> {
   const session = await AppSession.open(bench.browser, {
     appUrl: bench.appUrl,
-    route: "/movies",
+    route: grid.route,
     prefs: SIGNED_IN,
-    probe: { focus: GRID_FOCUS, watch: { gridData: GRID_DATA } },
+    probe: { focus: gridFocus(grid.screen), watch: { gridData: gridData(grid.screen) } },
   });
   await session.until("window.__bench.marks.gridData?.paintedAt != null", "the grid lines");
   await sleep(1000);
@@ -33,16 +44,17 @@ export async function focusFirstLine(session: AppSession): Promise<void> {
   await expectFocus(session, "0:0", "two DOWN presses");
 }
 
-/** Walks down until ten pages are in (each further page comes two lines before the end), then back to line 0. */
-export async function growToTenPages(session: AppSession): Promise<void> {
-  for (let line = 1; line < GRID_LINES; line++) {
+/** Walks down until ten pages are in (each further page is asked a few lines before the end), then back to line 0. */
+export async function growToTenPages(session: AppSession, grid: GridScreen = FILM_GRID): Promise<void> {
+  const { lines, perLine } = grid;
+  for (let line = 1; line < lines; line++) {
     await session.press("DOWN");
     await sleep(STEP_MS);
     // A page may still be on its way: wait for the next line to be there before going on.
-    if (line < GRID_LINES - 1) await sleep(line % 3 === 0 ? 300 : 0);
+    if (line < lines - 1) await sleep(line % 3 === 0 ? 300 : 0);
   }
-  await expectFocus(session, `${GRID_LINES - 1}:${(GRID_LINES - 1) * 8}`, "the walk down ten pages");
-  for (let line = GRID_LINES - 2; line >= 0; line--) {
+  await expectFocus(session, `${lines - 1}:${(lines - 1) * perLine}`, "the walk down ten pages");
+  for (let line = lines - 2; line >= 0; line--) {
     await session.press("UP");
     await sleep(STEP_MS / 2);
   }

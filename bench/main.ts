@@ -17,12 +17,14 @@ import {
   removeBuilds,
 } from "./build.ts";
 import { measureBundle } from "./bundle.ts";
+import { CHANNEL_GRID } from "./grid_session.ts";
 import type { BrowserBench } from "./home_session.ts";
 import { measureCommentsOpen, measureReviewsWalk } from "./measures/community.ts";
 import { measureGridHeldKey, measureGridKeyLatency, measureGridMemory, measureGridReload } from "./measures/grid.ts";
 import { measureHeldKey } from "./measures/held_key.ts";
 import { measureKeyLatency } from "./measures/key_latency.ts";
 import { measureMemory } from "./measures/memory.ts";
+import { measurePickerScroll } from "./measures/picker.ts";
 import { measureNextEpisodes, measurePlayer, measurePlayerCycles, measurePlayFromFilmPage } from "./measures/player.ts";
 import { measurePlayerKeys } from "./measures/player_keys.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
@@ -78,9 +80,19 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   playFromFilmPage: { throttles: [1, 4], measure: measurePlayFromFilmPage },
   titlePage: { throttles: [4, 6], measure: measureTitlePage },
   seriesPage: { throttles: [4], measure: measureSeriesPage },
-  gridKeyLatency: { throttles: [4, 6], measure: measureGridKeyLatency },
-  gridHeldKey: { throttles: [6], measure: measureGridHeldKey },
+  gridKeyLatency: { throttles: [4, 6], measure: (bench, throttle) => measureGridKeyLatency(bench, throttle) },
+  gridHeldKey: { throttles: [6], measure: (bench, throttle) => measureGridHeldKey(bench, throttle) },
   gridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench) },
+  channelGridKeyLatency: {
+    throttles: [4, 6],
+    measure: (bench, throttle) => measureGridKeyLatency(bench, throttle, CHANNEL_GRID),
+  },
+  channelGridHeldKey: {
+    throttles: [6],
+    measure: (bench, throttle) => measureGridHeldKey(bench, throttle, CHANNEL_GRID),
+  },
+  channelGridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench, CHANNEL_GRID) },
+  pickerScroll: { throttles: [4], measure: measurePickerScroll },
   reviewsWalk: { throttles: [4], measure: measureReviewsWalk },
   commentsOpen: { throttles: [4], measure: measureCommentsOpen },
   gridReload: { throttles: [4], measure: measureGridReload },

@@ -1,6 +1,6 @@
 import { DoubleClient } from "../../e2e/double_client.ts";
 import { growthPerPress, movedPresses } from "../analysis.ts";
-import { focusFirstLine, GRID_WALK, growToTenPages, openGrid } from "../grid_session.ts";
+import { FILM_GRID, focusFirstLine, GRID_WALK, type GridScreen, growToTenPages, openGrid } from "../grid_session.ts";
 import type { BrowserBench } from "../home_session.ts";
 import { settle } from "../home_session.ts";
 import { holdKey, pressAtPace } from "../remote.ts";
@@ -8,16 +8,20 @@ import type { Numbers } from "../stats.ts";
 import { floorLatency, timeWalk } from "./key_latency.ts";
 
 /**
- * Key latency on the film grid grown to ten pages (240 posters), the walk
- * along and across its lines, with the bare page's floor of the same minutes
- * beside it.
+ * Key latency on a grid grown to ten pages (240 posters or channels), the
+ * walk along and across its lines, with the bare page's floor of the same
+ * minutes beside it.
  */
-export async function measureGridKeyLatency(bench: BrowserBench, throttle: number): Promise<Numbers> {
-  const grid = await openGrid(bench);
+export async function measureGridKeyLatency(
+  bench: BrowserBench,
+  throttle: number,
+  screen: GridScreen = FILM_GRID,
+): Promise<Numbers> {
+  const grid = await openGrid(bench, screen);
   let numbers: Numbers;
   try {
     await focusFirstLine(grid);
-    await growToTenPages(grid);
+    await growToTenPages(grid, screen);
     ({ numbers } = await timeWalk(grid, throttle, undefined, GRID_WALK));
   } finally {
     await grid.close();
@@ -40,20 +44,21 @@ const ROUNDS = 4;
 const INTERVAL_MS = 60;
 
 /** Backdrop pictures in the page now. */
-const backdropPictures = "document.querySelectorAll('[data-screen=\"Movies\"] .focus-backdrop img').length";
+const backdropPictures = (screen: string) =>
+  `document.querySelectorAll(${JSON.stringify(`${screen} .focus-backdrop img`)}).length`;
 
 /**
- * The film grid's size with one page and with ten pages loaded (the page must
- * hold only the lines in view and a few spares), then heap and DOM over rounds
- * of the walk: no growth per press, at most two backdrop pictures.
+ * A grid's size with one page and with ten pages loaded (the page must hold
+ * only the lines in view and a few spares), then heap and DOM over rounds of
+ * the walk: no growth per press, at most two backdrop pictures.
  */
-export async function measureGridMemory(bench: BrowserBench): Promise<Numbers> {
-  const grid = await openGrid(bench);
+export async function measureGridMemory(bench: BrowserBench, screen: GridScreen = FILM_GRID): Promise<Numbers> {
+  const grid = await openGrid(bench, screen);
   try {
     const onePage = await grid.domStats();
     const onePageMemory = await grid.memory();
     await focusFirstLine(grid);
-    await growToTenPages(grid);
+    await growToTenPages(grid, screen);
     await settle();
     const tenPages = await grid.domStats();
     await grid.resetRecord();
@@ -61,7 +66,7 @@ export async function measureGridMemory(bench: BrowserBench): Promise<Numbers> {
     let pictures = 0;
     for (let round = 0; round < ROUNDS; round++) {
       await pressAtPace(grid, GRID_WALK, INTERVAL_MS);
-      pictures = Math.max(pictures, (await grid.page.evaluate(backdropPictures)) as number);
+      pictures = Math.max(pictures, (await grid.page.evaluate(backdropPictures(screen.screen))) as number);
       await settle();
       await grid.resetRecord();
       samples.push(await grid.memory());
@@ -82,11 +87,15 @@ export async function measureGridMemory(bench: BrowserBench): Promise<Numbers> {
 }
 
 /** DOWN held from line 0 of the grown grid (25 key-downs at 20 a second): long tasks while it runs. */
-export async function measureGridHeldKey(bench: BrowserBench, throttle: number): Promise<Numbers> {
-  const grid = await openGrid(bench);
+export async function measureGridHeldKey(
+  bench: BrowserBench,
+  throttle: number,
+  screen: GridScreen = FILM_GRID,
+): Promise<Numbers> {
+  const grid = await openGrid(bench, screen);
   try {
     await focusFirstLine(grid);
-    await growToTenPages(grid);
+    await growToTenPages(grid, screen);
     await grid.throttle(throttle);
     await settle();
     await grid.resetRecord();
