@@ -60,7 +60,12 @@ test.describe("channel grid", () => {
   }) => {
     await app.double.rule({ match: GRID, hold: true, times: 1 });
     await app.open({ route: "/channels" });
-    await expect(skeleton(app)).toBeVisible();
+    // Drawn, not merely there: the title bar's block has its size.
+    await expect(skeleton(app).locator(".skeleton-block").first()).toBeVisible();
+    expect(await skeleton(app).locator(".skeleton-block").first().boundingBox()).toMatchObject({
+      width: 300,
+      height: 35,
+    });
     await expect(focusedBarItem(app)).toHaveAttribute("data-item", "4");
     await app.double.release();
     await expect(lines(app).first()).toBeVisible();

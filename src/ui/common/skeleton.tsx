@@ -1,5 +1,8 @@
 import "./skeleton.css";
 
+/** A length in points as CSS wants it: the renderer adds no unit to a number. */
+const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
+
 interface BlockProps {
   class?: string;
   width?: number;
@@ -16,8 +19,8 @@ export function SkeletonBlock({ class: cls, width, height, radius, at }: BlockPr
   const shape =
     width === undefined && height === undefined && radius === undefined
       ? undefined
-      : { width, height, borderRadius: radius };
-  const style = at === undefined ? shape : { ...shape, left: at.x, top: at.y };
+      : { width: px(width), height: px(height), borderRadius: px(radius) };
+  const style = at === undefined ? shape : { ...shape, left: px(at.x), top: px(at.y) };
   return <span class={cls ? `${placed} ${cls}` : placed} style={style} />;
 }
 
@@ -34,7 +37,11 @@ export function SkeletonLine({
   return (
     <div class="skeleton-line">
       {widths.map((width, i) => (
-        <span key={i} class="skeleton-block" style={{ width, height, marginLeft: i === 0 ? 0 : gaps[i - 1] }} />
+        <span
+          key={i}
+          class="skeleton-block"
+          style={{ width: px(width), height: px(height), marginLeft: px(i === 0 ? 0 : gaps[i - 1]) }}
+        />
       ))}
     </div>
   );
@@ -57,7 +64,11 @@ export function SkeletonFill({
   return (
     <div class={cls ? `skeleton-fill ${cls}` : "skeleton-fill"}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} class="skeleton-block" style={{ height, borderRadius: radius, marginLeft: i === 0 ? 0 : gap }} />
+        <span
+          key={i}
+          class="skeleton-block"
+          style={{ height: px(height), borderRadius: px(radius), marginLeft: px(i === 0 ? 0 : gap) }}
+        />
       ))}
     </div>
   );
