@@ -43,6 +43,25 @@ export const MOVIE_FOCUS = {
   keyAttributes: ["data-row-index", "data-index"],
 };
 
+export const CHANNEL_SCREEN = '[data-screen="ChannelDetail"]';
+/** The channel page drawn: its header. */
+export const CHANNEL_HEADER = `${CHANNEL_SCREEN} .title-header`;
+/** The channel page's related row showing its cards. */
+export const CHANNEL_RELATED = `${CHANNEL_SCREEN} .card-row[data-row-index="1"] [data-index]`;
+/** The focus on the channel page: a header button (by its place) or a related card ("1:column"). */
+export const CHANNEL_FOCUS = {
+  className: "focused",
+  within: CHANNEL_SCREEN,
+  keyAttributes: ["data-row-index", "data-index"],
+};
+/** The source dialog's rows, and its selected row named by its index. */
+export const SOURCE_ROWS = `${CHANNEL_SCREEN} .source-row`;
+export const SOURCE_SELECTION = {
+  className: "selected",
+  within: `${CHANNEL_SCREEN} .sources-list`,
+  keyAttributes: ["data-index"],
+};
+
 export const SERIE_SCREEN = '[data-screen="Serie"]';
 export const SERIE_HEADER = `${SERIE_SCREEN} .title-header`;
 export const SERIE_CHIPS = `${SERIE_SCREEN} .season-chip`;

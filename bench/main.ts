@@ -19,6 +19,7 @@ import {
 import { measureBundle } from "./bundle.ts";
 import { CHANNEL_GRID } from "./grid_session.ts";
 import type { BrowserBench } from "./home_session.ts";
+import { measureChannelPage } from "./measures/channel_page.ts";
 import { measureCommentsOpen, measureReviewsWalk } from "./measures/community.ts";
 import { measureGridHeldKey, measureGridKeyLatency, measureGridMemory, measureGridReload } from "./measures/grid.ts";
 import { measureHeldKey } from "./measures/held_key.ts";
@@ -80,6 +81,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   playFromFilmPage: { throttles: [1, 4], measure: measurePlayFromFilmPage },
   titlePage: { throttles: [4, 6], measure: measureTitlePage },
   seriesPage: { throttles: [4], measure: measureSeriesPage },
+  channelPage: { throttles: [4], measure: measureChannelPage },
   gridKeyLatency: { throttles: [4, 6], measure: (bench, throttle) => measureGridKeyLatency(bench, throttle) },
   gridHeldKey: { throttles: [6], measure: (bench, throttle) => measureGridHeldKey(bench, throttle) },
   gridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench) },

@@ -20,7 +20,7 @@ import { floorLatency, timeWalk } from "./key_latency.ts";
 /** Header ↔ similar row, along the row and back: every press moves the focus. */
 const TITLE_WALK: Arrow[] = ["DOWN", "RIGHT", "RIGHT", "RIGHT", "LEFT", "LEFT", "LEFT", "UP"];
 
-interface TitleRun {
+export interface TitleRun {
   /** Prefs seeded before the app starts. */
   prefs: Record<string, unknown>;
   /** The page's focus, as the probe names it. */
@@ -29,16 +29,18 @@ interface TitleRun {
   watch: Record<string, string>;
   /** The walk repeated on the page. */
   walk: readonly Arrow[];
+  /** DOWN presses from the bar to the home card the centre press opens; 3 (the first genre row) by default. */
+  downs?: number;
 }
 
 /**
- * The home of a signed-in viewer, DOWN three times (bar, carousel, channel
+ * The home of a signed-in viewer, DOWN `downs` times (three: bar, carousel, channel
  * row, then the next row's first card), then the centre press on a CPU
  * slowed `throttle` times: each mark's time from that press (`<name>Ms`),
  * then the walk's key numbers, the bare page's floor of the same minutes
  * and their p95 ratio.
  */
-async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: TitleRun): Promise<Numbers> {
+export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: TitleRun): Promise<Numbers> {
   const session = await AppSession.open(bench.browser, {
     appUrl: bench.appUrl,
     route: "/home",
@@ -48,7 +50,7 @@ async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: Ti
   let numbers: Numbers;
   try {
     await session.until("window.__bench.marks.homeData?.paintedAt != null", "the home rows");
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < (run.downs ?? 3); i++) {
       await session.press("DOWN");
       await sleep(100);
     }
