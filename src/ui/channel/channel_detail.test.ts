@@ -130,7 +130,7 @@ describe("opening", () => {
     await signIn("TRUE");
     const { state, sent } = await start();
     await sent(checkMyList);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(state.listBusy).toBe(false));
     expect(checkMyList).toHaveBeenCalledExactlyOnceWith(
       { key: "acct-token-12", user: 12, id: 9, type: "channel" },
       expect.anything(),
@@ -150,12 +150,11 @@ describe("the list toggle", () => {
     addMyList.mockResolvedValue(reply);
     const { state, press, sent } = await start();
     await sent(checkMyList);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect([state.inList, state.listBusy]).toEqual([true, false]));
     await press(KEY_RIGHT, KEY_RIGHT, KEY_CENTER);
-    expect(state.listBusy).toBe(true);
     await sent(addMyList);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([state.inList, state.listBusy]).toEqual([inList, false]);
+    await vi.waitFor(() => expect(state.listBusy).toBe(false));
+    expect(state.inList).toBe(inList);
   });
 
   it("two presses whose replies cross: one request each, the label follows the second", async () => {
@@ -174,6 +173,27 @@ describe("the list toggle", () => {
     first.release(text("404"));
     await vi.advanceTimersByTimeAsync(0);
     expect([state.inList, state.listBusy]).toEqual([true, false]);
+  });
+
+  it("a toggle pressed while the opening check waits: the check's answer is dropped", async () => {
+    await signIn();
+    const check = held();
+    checkMyList.mockReturnValue(check.promise);
+    addMyList.mockResolvedValue(text("200"));
+    const { state, press, sent } = await start();
+    await sent(checkMyList);
+    // The toggle's token read waits, so its request is not out when the check answers.
+    const token = held();
+    vi.spyOn(protectedStorage, "read").mockReturnValue(token.promise as Promise<never>);
+    await press(KEY_RIGHT, KEY_RIGHT, KEY_CENTER);
+    check.release(text("404"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.listBusy).toBe(true);
+    expect(addMyList).not.toHaveBeenCalled();
+    token.release("acct-token-12" as never);
+    await sent(addMyList);
+    await vi.waitFor(() => expect(state.listBusy).toBe(false));
+    expect(state.inList).toBe(true);
   });
 
   it("stays busy until the newest request answers, even when an older one answers first", async () => {

@@ -91,6 +91,8 @@ export class _ChannelDetailState extends PageState<ChannelDetailArgs> {
   readonly relatedScroller = new ScrollController("x");
   readonly dialogScroller = new ScrollController("y");
   readonly categoryIds: string;
+  /** Counts the personal-list requests: only the newest one's reply is shown. */
+  private listRequests = 0;
   /** Counts the sources opened, so a row tap's late run knows whether one opened since. */
   private sourcesOpened = 0;
   private readonly buttonTap = new DelayedTap();
@@ -148,12 +150,15 @@ export class _ChannelDetailState extends PageState<ChannelDetailArgs> {
    * until that one has answered: replies that cross never leave a wrong label.
    */
   private async askMyList(request: typeof apiRest.checkMyList): Promise<void> {
+    // Newest by the moment it was asked for, before the account's keys are read.
+    const ticket = ++this.listRequests;
     this.setState(() => {
       this.listBusy = true;
     });
     const { key, user } = await this.track(accountKeys());
     const form = { key, user, id: this.channel.id ?? "", type: "channel" };
-    const reply = await this.track(request(form, { signal: this.signal }), "mylist");
+    const reply = await this.track(request(form, { signal: this.signal }));
+    if (ticket !== this.listRequests) return;
     this.setState(() => {
       this.inList = inListAfter(reply) ?? this.inList;
       this.listBusy = false;
