@@ -32,7 +32,8 @@ const focusedCard = (app: App) =>
   app.page.locator(".mylist-rows .movie-widget:has(.focused), .mylist-rows .channel-widget:has(.focused)");
 const focusedBarItem = (app: App) => app.page.locator(".nav-pill.focused");
 const retry = (app: App) => app.page.locator(".error-panel-retry");
-const listRequests = async (app: App) => (await app.double.log()).filter((r) => r.path.includes("/mylist/"));
+/** The list's own requests (a channel page opened from it checks "check/mylist" too). */
+const listRequests = async (app: App) => (await app.double.log()).filter((r) => /\/api\/mylist\//.test(r.path));
 /** The page on top: its screen and the id of the record it was given. */
 const top = (app: App) =>
   app.page.evaluate(() => {
