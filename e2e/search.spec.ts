@@ -97,7 +97,7 @@ test.describe("search", () => {
       await openSearch(app);
       await app.type(text);
       await expect.poll(async () => (await searched(app)).at(-1)).toBe(text);
-      await expect(skeleton(app)).toHaveCount(0);
+      await expect(skeleton(app)).toBeHidden();
       await expect.poll(() => rowTitles(app)).toEqual(titles);
       if (shown.panel === null) await expect(panel(app)).toHaveCount(0);
       else await expect(panel(app)).toContainText(shown.panel);
@@ -208,7 +208,7 @@ test.describe("search", () => {
       await expect(errorPanel(app)).toContainText("Problème détecté !");
       await expect(errorPanel(app)).toContainText("Pas de connexion Internet !");
       await expect(errorPanel(app).locator(".error-panel-retry")).toHaveText("Réessayez");
-      await expect(skeleton(app)).toHaveCount(0);
+      await expect(skeleton(app)).toBeHidden();
       await keyboardShown(app, false);
       await app.press("DOWN");
       await expect(errorPanel(app).locator(".error-panel-retry")).toHaveClass(/focused/);

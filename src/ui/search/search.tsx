@@ -130,7 +130,10 @@ export class _SearchState extends ResultScreenState {
         <FocusBackdrop picture={getBackgroundImage(this.shown)} />
         <UpArrow shown={inRows} onTap={this.tapUpArrow} />
         {loaded && results.posters.length > 0 && this.panelView(inRows ? "search-panel" : "search-panel low")}
-        {load === "loading" && <HomeLoadingWidget />}
+        {/* Drawn from the open on: the first search only shows it, so that letter draws no new elements. */}
+        <div class={load === "loading" ? "search-skeleton" : "search-skeleton hidden"}>
+          <HomeLoadingWidget />
+        </div>
         {load === "failed" && (
           <ErrorPanel
             class="search-error"
