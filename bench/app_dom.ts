@@ -83,3 +83,10 @@ export const gridFocus = (screen: string) => ({
   within: `${screen} [data-row-index]`,
   keyAttributes: ["data-row-index", "data-index"],
 });
+
+export const SEARCH_SCREEN = '[data-screen="Search"]';
+/** The search field holding the keyboard focus. */
+export const SEARCH_FIELD_FOCUSED = `document.activeElement?.getAttribute("name") === "search"`;
+/** The result rows showing their cards. */
+export const SEARCH_ROWS = `${SEARCH_SCREEN} .search-rows`;
+export const SEARCH_CARDS = `${SEARCH_ROWS} [data-index]`;

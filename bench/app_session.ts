@@ -132,6 +132,17 @@ export class AppSession {
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...KEYS[arrow] });
   }
 
+  /** One lower-case letter typed on the keyboard: its key-down carries the text the field takes. */
+  async typeLetter(letter: string): Promise<void> {
+    const key = {
+      key: letter,
+      code: `Key${letter.toUpperCase()}`,
+      windowsVirtualKeyCode: letter.toUpperCase().charCodeAt(0),
+    };
+    await this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", text: letter, ...key });
+    await this.cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+  }
+
   /** One press and release of the centre key. */
   async pressCentre(): Promise<void> {
     await this.cdp.send("Input.dispatchKeyEvent", { type: "keyDown", ...CENTRE });

@@ -28,6 +28,7 @@ import { measureMemory } from "./measures/memory.ts";
 import { measurePickerScroll } from "./measures/picker.ts";
 import { measureNextEpisodes, measurePlayer, measurePlayerCycles, measurePlayFromFilmPage } from "./measures/player.ts";
 import { measurePlayerKeys } from "./measures/player_keys.ts";
+import { measureSearchTyping } from "./measures/search_typing.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
 import { measureStartup } from "./measures/startup.ts";
 import { measureSeriesPage, measureTitlePage } from "./measures/title_page.ts";
@@ -98,6 +99,7 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   reviewsWalk: { throttles: [4], measure: measureReviewsWalk },
   commentsOpen: { throttles: [4], measure: measureCommentsOpen },
   gridReload: { throttles: [4], measure: measureGridReload },
+  searchTyping: { throttles: [4, 6], measure: measureSearchTyping },
   playerKeys: { throttles: [1, 4, 6], measure: measurePlayerKeys },
 };
 const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];

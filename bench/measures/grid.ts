@@ -36,7 +36,7 @@ export async function measureGridKeyLatency(
 }
 
 /** The app's number over the floor's; none when either is missing. */
-function ratio(app: Numbers[string], floor: Numbers[string]): number | undefined {
+export function ratio(app: Numbers[string], floor: Numbers[string]): number | undefined {
   return typeof app === "number" && typeof floor === "number" && floor > 0 ? app / floor : undefined;
 }
 
