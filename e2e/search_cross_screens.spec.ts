@@ -112,4 +112,46 @@ test.describe("across the screens", () => {
     await expect.poll(() => stack(app)).toEqual(["Series"]);
     expect((await requests(app, "/movie/by/filtres/")).length).toBe(before);
   });
+
+  const ACCOUNT = {
+    prefs: { ...PHONE_SIGNED_IN.prefs, LOGGED_USER: true, ID_USER: 12 },
+    secure: { ...PHONE_SIGNED_IN.secure, TOKEN_USER: "acct-token-12" },
+  };
+
+  test("the channel grid → my list → the channel grid → the settings → back", async ({ app }) => {
+    await app.open({ route: "/channels", ...ACCOUNT });
+    await expect(app.page.locator("[data-screen=Channels] .grid-line").first()).toBeVisible();
+    await expect(focusedBarItem(app, "Channels")).toHaveAttribute("data-item", "4");
+    await app.press("RIGHT");
+    await app.press("OK");
+    await expect.poll(() => stack(app)).toEqual(["MyList"]);
+    await expect(app.page.locator(".mylist-rows .card-row")).toHaveCount(2);
+    await app.press("LEFT");
+    await app.press("OK");
+    await expect.poll(() => stack(app)).toEqual(["Channels"]);
+    await expect(app.page.locator("[data-screen=Channels] .grid-line").first()).toBeVisible();
+    await app.press("RIGHT", 2);
+    await app.press("OK");
+    await expect.poll(() => stack(app)).toEqual(["Channels", "Settings"]);
+    await app.press("BACK");
+    await expect.poll(() => stack(app)).toEqual(["Channels"]);
+    await expect(focusedBarItem(app, "Channels")).toHaveAttribute("data-item", "6");
+  });
+
+  test("my list's reply that comes after the channel grid took its place lands on nothing", async ({ app }) => {
+    await app.double.rule({ match: "/mylist/", hold: true });
+    await app.open({ route: "/channels", ...ACCOUNT });
+    await expect(app.page.locator("[data-screen=Channels] .grid-line").first()).toBeVisible();
+    await app.press("RIGHT");
+    await app.press("OK");
+    await expect(app.page.locator('[data-screen=MyList] [data-skeleton="rows"]')).toBeVisible();
+    await app.press("LEFT");
+    await app.press("OK");
+    await expect.poll(() => stack(app)).toEqual(["Channels"]);
+    await app.double.release();
+    await app.page.waitForTimeout(300);
+    expect(await stack(app)).toEqual(["Channels"]);
+    await expect(app.page.locator("[data-screen=MyList]")).toHaveCount(0);
+    await expect(app.page.locator("[data-screen=Channels] .grid-line").first()).toBeVisible();
+  });
 });
