@@ -117,7 +117,7 @@ export async function measureGridHeldKey(
  * Page source (sent as text, so the bundler adds no helpers): resolves with the
  * time of the frame after the first one that shows `selector`.
  */
-const frameShowing = (selector: string) => `new Promise((resolve) => {
+export const frameShowing = (selector: string) => `new Promise((resolve) => {
   const check = () => {
     if (!document.querySelector(${JSON.stringify(selector)})) return false;
     requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t)));
@@ -128,7 +128,8 @@ const frameShowing = (selector: string) => `new Promise((resolve) => {
   watcher.observe(document, { childList: true, subtree: true, attributes: true });
 })`;
 
-const replyEnd = (part: string) => `performance
+/** The end of the last reply whose address holds `part` (resource timing). */
+export const replyEnd = (part: string) => `performance
   .getEntriesByType("resource")
   .filter((e) => e.name.includes(${JSON.stringify(part)}))
   .map((e) => e.responseEnd)

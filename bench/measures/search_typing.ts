@@ -4,7 +4,7 @@ import { SEARCH_CARDS, SEARCH_FIELD_FOCUSED, SEARCH_ROWS } from "../app_dom.ts";
 import { AppSession, sleep } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
 import { type Numbers, percentile } from "../stats.ts";
-import { ratio } from "./grid.ts";
+import { frameShowing, ratio, replyEnd } from "./grid.ts";
 import { floorLatency } from "./key_latency.ts";
 
 /** Eight letters: from the third on each one sends a search that finds 60 titles and 40 channels. */
@@ -21,24 +21,6 @@ const COUNT_ROWS = `(() => {
       if (n.nodeType === 1 && (n.matches(${JSON.stringify(SEARCH_ROWS)}) || n.querySelector(${JSON.stringify(SEARCH_ROWS)}))) window.__rowsShown++;
   }).observe(document, { childList: true, subtree: true });
 })()`;
-
-/** Resolves with the presentation time of the frame after `selector` first matches. */
-const frameShowing = (selector: string) => `new Promise((resolve) => {
-  const check = () => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return false;
-    requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t)));
-    return true;
-  };
-  if (check()) return;
-  const watcher = new MutationObserver(() => check() && watcher.disconnect());
-  watcher.observe(document, { childList: true, subtree: true, attributes: true });
-})`;
-
-const replyEnd = (part: string) => `performance
-  .getEntriesByType("resource")
-  .filter((e) => e.name.includes(${JSON.stringify(part)}))
-  .map((e) => e.responseEnd)
-  .pop() ?? NaN`;
 
 /**
  * Eight letters typed into search at eight a second on a CPU slowed `throttle`
