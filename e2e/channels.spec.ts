@@ -384,11 +384,14 @@ test.describe("channel grid", () => {
     await grid(app).locator('.nav-widget [data-item="5"]').click();
     await expect.poll(async () => (await topPage(app)).screen).toBe("Documentaires");
 
-    await openGrid(app, { LOGGED_USER: true });
+    // Settings opens through the resume facility: the flag stored meanwhile is read when it closes.
+    await openGrid(app);
     await app.press("RIGHT", 2);
     await app.press("OK");
     expect((await topPage(app)).screen).toBe("Settings");
+    await app.page.evaluate(() => localStorage.setItem("LOGGED_USER", "true"));
     await app.press("BACK");
+    await expect(lines(app).first()).toBeVisible();
     await app.press("RIGHT");
     await app.press("OK");
     expect((await topPage(app)).screen).toBe("Profile");

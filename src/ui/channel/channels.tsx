@@ -57,6 +57,9 @@ const METRICS: GridMetrics = {
   viewportExtent: 270,
 };
 
+/** Lines drawn beyond each edge of the view: two of these half-height lines keep the film grid's 150 of margin. */
+const LINE_MARGIN = 2;
+
 const ALL_CATEGORIES = new Category({ id: 0, title: "All Categories" });
 const ALL_COUNTRIES = new Country({ id: 0, title: "All countries", image: "" });
 
@@ -280,6 +283,7 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
         list={this.gridController}
         renderCard={renderChannel}
         onTap={this.tapCard}
+        margin={LINE_MARGIN}
       />
     );
   }
