@@ -117,6 +117,24 @@ test.describe("my list", () => {
     await expect(app.page.locator("[data-panel=detail]")).toHaveCount(0);
   });
 
+  test("channels only: the channel row alone, its last channel shown", async ({ app }) => {
+    await app.double.state({
+      myList: {
+        "12": [
+          { type: "channel", id: 3 },
+          { type: "channel", id: 4 },
+        ],
+      },
+    });
+    await openList(app);
+    await expect(row(app, 0)).toBeVisible();
+    expect(await rowTitles(app)).toEqual(["TV Channels"]);
+    await expect(app.page.locator("[data-panel=detail] .msd-channel-title")).toHaveText(channelById(4)!.title);
+    await app.press("DOWN");
+    await app.press("DOWN");
+    await expect(row(app, 0).locator('.channel-widget[data-index="0"] .focused')).toHaveCount(1);
+  });
+
   test("titles only: the poster row is row 0 and opens a title", async ({ app }) => {
     await app.double.state({ myList: { "12": [{ type: "poster", id: 1 }] } });
     await openList(app);
