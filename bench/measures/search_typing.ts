@@ -22,23 +22,16 @@ const COUNT_ROWS = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-/**
- * Eight letters typed into search at eight a second on a CPU slowed `throttle`
- * times, the large catalogue behind it and every reply slower than the typing:
- * each letter's key-to-frame time, the newest reply's arrival to the frame that
- * shows its rows, the cards those rows built and the replies applied; each time
- * also over the bare page's press-to-frame p95 of the same minutes.
- */
-export async function measureSearchTyping(bench: BrowserBench, throttle: number): Promise<Numbers> {
+/** One search screen typed into: the replies held `replyDelayMs` by the double. */
+async function typeIntoSearch(bench: BrowserBench, throttle: number, replyDelayMs: number): Promise<Numbers> {
   const double = new DoubleClient(`${bench.appUrl}__double/`);
-  await double.rule({ match: "/search/", delayMs: REPLY_DELAY_MS });
+  if (replyDelayMs > 0) await double.rule({ match: "/search/", delayMs: replyDelayMs });
   const session = await AppSession.open(bench.browser, {
     appUrl: bench.appUrl,
     route: "/__search",
     prefs: {},
     probe: {},
   });
-  let numbers: Numbers;
   try {
     await session.until(SEARCH_FIELD_FOCUSED, "the search field's keyboard focus");
     await session.page.evaluate(COUNT_ROWS);
@@ -58,7 +51,7 @@ export async function measureSearchTyping(bench: BrowserBench, throttle: number)
     const typed = await session.page.evaluate(`document.activeElement?.value ?? ""`);
     if (typed !== TYPED) throw new Error(`the field holds "${typed}" after typing "${TYPED}"`);
     const perLetter = keyToFrame(keys);
-    numbers = {
+    return {
       typingP50Ms: percentile(perLetter, 50),
       typingP95Ms: percentile(perLetter, 95),
       typingMaxMs: Math.max(...perLetter),
@@ -74,11 +67,29 @@ export async function measureSearchTyping(bench: BrowserBench, throttle: number)
     await double.state({ largeCatalogue: true, rasterPictures: true });
     await session.close();
   }
+}
+
+/**
+ * Eight letters typed into search at eight a second on a CPU slowed `throttle`
+ * times, the large catalogue behind it. With every reply slower than the
+ * typing: each letter's key-to-frame time, the newest reply's arrival to the
+ * frame that shows its rows, the cards those rows built and the replies
+ * applied. With the double answering at once (`fast…`): the letters' times
+ * and the replies applied, each reply landing between two letters. Each time
+ * also over the bare page's press-to-frame p95 of the same minutes.
+ */
+export async function measureSearchTyping(bench: BrowserBench, throttle: number): Promise<Numbers> {
+  const slow = await typeIntoSearch(bench, throttle, REPLY_DELAY_MS);
+  const fast = await typeIntoSearch(bench, throttle, 0);
   const floor = await floorLatency(bench, throttle);
   return {
-    ...numbers,
+    ...slow,
+    fastTypingP95Ms: fast.typingP95Ms,
+    fastTypingMaxMs: fast.typingMaxMs,
+    fastRepliesApplied: fast.repliesApplied,
     ...floor,
-    typingP95OverFloor: ratio(numbers.typingP95Ms, floor.floorP95Ms),
-    rowsOverFloor: ratio(numbers.replyToRowsMs, floor.floorP95Ms),
+    typingP95OverFloor: ratio(slow.typingP95Ms, floor.floorP95Ms),
+    fastTypingP95OverFloor: ratio(fast.typingP95Ms, floor.floorP95Ms),
+    rowsOverFloor: ratio(slow.replyToRowsMs, floor.floorP95Ms),
   };
 }

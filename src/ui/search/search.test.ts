@@ -6,6 +6,7 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_RIGHT } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
+import { QUICK_MOVE_MS } from "../common/press_frame";
 import { _SearchState, Search } from "./search";
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
@@ -31,7 +32,8 @@ function start() {
   return { navigator, state };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Past the typing's rest, which a reply waits for. */
+const settle = () => vi.advanceTimersByTimeAsync(QUICK_MOVE_MS);
 const titles = (s: _SearchState) => s.results.posters.map((p) => p.id);
 
 describe("_SearchState", () => {
@@ -75,6 +77,20 @@ describe("_SearchState", () => {
     sent[1]!.reply(ok({ posters: [posterJson({ id: 3 })] }));
     await settle();
     expect(titles(state)).toEqual([3]);
+  });
+
+  it("a reply waits while the typing goes on, then shows at once", async () => {
+    const sent = fakeSearches();
+    const { state } = start();
+    state.onTextChange("par");
+    sent[0]!.reply(ok({ posters: [posterJson({ id: 1 })] }));
+    await vi.advanceTimersByTimeAsync(QUICK_MOVE_MS - 50);
+    // A change that sends nothing still counts as typing.
+    state.onTextChange("pa");
+    await vi.advanceTimersByTimeAsync(QUICK_MOVE_MS - 50);
+    expect(state.load).toBe("loading");
+    await vi.advanceTimersByTimeAsync(50);
+    expect([state.load, titles(state)]).toEqual(["loaded", [1]]);
   });
 
   it.each([

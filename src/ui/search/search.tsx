@@ -6,6 +6,7 @@ import { screenPage } from "../../platform/page_host";
 import { ErrorPanel } from "../common/error_panel";
 import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import { SearchGlyph } from "../common/glyphs";
+import { QUICK_MOVE_MS } from "../common/press_frame";
 import { getBackgroundImage, readResultRows } from "../common/result_rows";
 import { TextField } from "../common/text_field";
 import { readWholeReply } from "../common/whole_reply";
@@ -28,8 +29,10 @@ export class _SearchState extends ResultScreenState {
   readonly fieldFocus = new FocusNode();
   /** The text of the newest request sent; none before the first. */
   lastSent: string | undefined;
-  /** Aborts the request in flight when a newer one replaces it or the page goes. */
+  /** The newest search: aborted when a newer one replaces it or the page goes. */
   private inFlight: AbortController | undefined;
+  /** When the text last changed: a reply waits until the typing rests. */
+  private editedAt = Number.NEGATIVE_INFINITY;
 
   override initState(): void {
     this.onDispose(() => this.inFlight?.abort());
@@ -38,6 +41,7 @@ export class _SearchState extends ResultScreenState {
 
   /** The request trigger, on every change of the text: no debounce, the three-character rule and a new text. */
   readonly onTextChange = (text: string): void => {
+    this.editedAt = Date.now();
     if (!shouldSend(text, this.lastSent)) return;
     this.posty = FIELD_ROW;
     this.lastSent = text;
@@ -56,6 +60,9 @@ export class _SearchState extends ResultScreenState {
     this.clearResults();
     this._showLoading();
     const reply = await this.track(apiRest.searchByQuery(text, { signal: request.signal }), SEARCH);
+    // Reading and drawing a reply takes a while on a TV: it waits until the typing rests, so no letter waits on it.
+    await this.typingRests();
+    if (request !== this.inFlight) return;
     this.inFlight = undefined;
     const results = readWholeReply(reply, (body) => readResultRows(body, POSTER_ROW_TITLE));
     if (results === undefined) {
@@ -64,6 +71,18 @@ export class _SearchState extends ResultScreenState {
     }
     this.showResults(results);
     this._showData();
+  }
+
+  /** Resolves once the text has not changed for a quick typist's gap between two letters. */
+  private typingRests(): Promise<void> {
+    return new Promise((resolve) => {
+      const wait = () => {
+        const left = this.editedAt + QUICK_MOVE_MS - Date.now();
+        if (left <= 0) resolve();
+        else this.delay(left, wait);
+      };
+      wait();
+    });
   }
 
   private _showLoading(): void {
