@@ -1,9 +1,10 @@
 import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { asObject, parseJson, readRecords } from "../../model/record_reader";
+import { KEY_CENTER } from "../../platform/key_codes";
 import { ScrollController } from "../../platform/scroll_animator";
 import { type ContentRow, itemCount } from "./content_rows";
-import type { FocusGrid } from "./focus_grid";
+import { enterRow, type FocusGrid, type GridOutcome, gridKey } from "./focus_grid";
 
 /** The item the information panel and the backdrop follow: at most one channel or one poster. */
 export type FocusedItem = { readonly channel: Channel } | { readonly poster: Poster } | undefined;
@@ -63,6 +64,53 @@ export function readResultRows(body: string, posterTitle: string): ResultRows {
 
 /** The result rows as a focus grid: each row entered at its remembered column. */
 export const resultGrid = (r: ResultRows): FocusGrid => ({ counts: r.counts, remembered: r.remembered });
+
+/** Where a results screen's focus stands, with the reply's rows: what its key tables read. */
+export interface ResultFocus {
+  readonly posty: number;
+  readonly postx: number;
+  readonly results: ResultRows;
+}
+
+/** What a key does to a results screen's focus. */
+export interface ResultMove {
+  readonly posty: number;
+  readonly postx: number;
+  /** Row whose remembered column becomes `postx`. */
+  readonly remember?: number;
+  /** Bring card `postx` of this row into view, and the row to the top of the list. */
+  readonly scrollRow?: number;
+  /** Nothing moved: the debug line "playing sound ". */
+  readonly edge?: true;
+}
+
+export const stayAt = (s: ResultFocus): ResultMove => ({ posty: s.posty, postx: s.postx });
+export const edgeAt = (s: ResultFocus): ResultMove => ({ ...stayAt(s), edge: true });
+
+function fromGrid(s: ResultFocus, out: GridOutcome): ResultMove {
+  if (out.edge) return edgeAt(s);
+  const { row: posty, column: postx, remember, scrollRow } = out;
+  return {
+    posty,
+    postx,
+    ...(remember === undefined ? {} : { remember }),
+    ...(scrollRow === undefined ? {} : { scrollRow }),
+  };
+}
+
+/** A key with the focus in the result rows: UP and DOWN to the next row at its remembered column, LEFT and RIGHT along. */
+export const moveInRows = (s: ResultFocus, code: number): ResultMove =>
+  fromGrid(s, gridKey(resultGrid(s.results), { row: s.posty, column: s.postx }, code));
+
+/** From above the rows into row 0 at its remembered column; an edge when there are no rows. */
+export function enterRows(s: ResultFocus): ResultMove {
+  const entered = enterRow(resultGrid(s.results), 0, 0, "remembered");
+  return entered ? fromGrid(s, entered) : edgeAt(s);
+}
+
+/** The focus stands on a card. */
+export const onCard = (s: ResultFocus): boolean =>
+  gridKey(resultGrid(s.results), { row: s.posty, column: s.postx }, KEY_CENTER).select === true;
 
 /** The poster row's index: 1 after a channel row, else 0. */
 export const posterRowIndex = (r: ResultRows): number => (r.channels.length > 0 ? 1 : 0);

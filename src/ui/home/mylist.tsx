@@ -22,7 +22,6 @@ import "./mylist.css";
 const MY_LIST_SECTION = 5;
 const POSTER_ROW_TITLE = "Movies and TV Serie";
 const LOAD = "mylist";
-const RETRY_TAP_DELAY_MS = 100;
 
 /** The channels and titles the viewer's account put on its list, under the navigation bar. */
 export class MyList extends screenPage("MyList", () => new _MyListState()) {}
@@ -92,7 +91,7 @@ export class _MyListState extends ResultScreenState implements Resumable {
     this._showData();
   }
 
-  _tryAgain(): void {
+  override _tryAgain(): void {
     if (this.load === "failed" && this.posty === MYLIST_RETRY_ROW) void this._getList();
   }
 
@@ -119,14 +118,8 @@ export class _MyListState extends ResultScreenState implements Resumable {
     }
   }
 
-  /** Tap on the retry button: the focus on it, the reload 100 ms later, then the focus on the bar. */
-  readonly tapRetry = (): void => {
-    this.setState(() => (this.posty = MYLIST_RETRY_ROW));
-    this.delay(RETRY_TAP_DELAY_MS, () => {
-      this._tryAgain();
-      this.setState(() => (this.posty = MYLIST_BAR_ROW));
-    });
-  };
+  /** Tap on the retry button: the reload 100 ms later, then the focus on the bar. */
+  readonly tapRetry = (): void => this.tapRetryAt(MYLIST_RETRY_ROW, MYLIST_BAR_ROW);
 
   build() {
     const { posty, postx, load, results } = this;

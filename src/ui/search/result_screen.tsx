@@ -6,19 +6,14 @@ import { ChannelDetail } from "../channel/channel_detail";
 import { scrollToIndexXY } from "../common/content_rows";
 import type { ScreenLoadState } from "../common/load_state";
 import { PressFrame } from "../common/press_frame";
-import { type FocusedItem, focusedAfterKey, noResults, type ResultRows } from "../common/result_rows";
+import { type FocusedItem, focusedAfterKey, noResults, type ResultMove, type ResultRows } from "../common/result_rows";
 import { HomeRowsList } from "../home/home_rows_list";
 import { MovieShortDetailWidget } from "../movie/movie_short_detail_widget";
 import { titlePage } from "../movie/title_page";
+import "./result_screen.css";
 
-/** What a key did to the focus, as the screens' key tables give it. */
-export interface FocusMove {
-  readonly posty: number;
-  readonly postx: number;
-  readonly remember?: number;
-  readonly scrollRow?: number;
-  readonly edge?: true;
-}
+/** A tapped retry button acts this much later. */
+const RETRY_TAP_DELAY_MS = 100;
 
 /** The debug line of a key that moves nothing. */
 export const EDGE_LINE = "playing sound ";
@@ -71,7 +66,7 @@ export abstract class ResultScreenState extends PageState {
   }
 
   /** A key's effect on the focus; then the focused item follows the focus, whatever the key. */
-  protected applyMove(move: FocusMove): void {
+  protected applyMove(move: ResultMove): void {
     const { posty, postx, remember, scrollRow } = move;
     this.posty = posty;
     this.postx = postx;
@@ -92,6 +87,18 @@ export abstract class ResultScreenState extends PageState {
     this.navigator.push(item instanceof Channel ? new ChannelDetail({ channel: item }) : titlePage(item));
   };
 
+  /** Sends the failed load again, when the focus is on the retry button. */
+  abstract _tryAgain(): void;
+
+  /** Tap on the retry button (at `retryRow`): the focus on it, the retry 100 ms later, then the focus on row `then`. */
+  protected tapRetryAt(retryRow: number, then: number): void {
+    this.setState(() => (this.posty = retryRow));
+    this.delay(RETRY_TAP_DELAY_MS, () => {
+      this._tryAgain();
+      this.setState(() => (this.posty = then));
+    });
+  }
+
   /** Tap on the up-arrow: the focus goes above the rows (the keyboard focus does not move). */
   readonly tapUpArrow = (): void => {
     this.setState(() => (this.posty = -1));
@@ -104,10 +111,11 @@ export abstract class ResultScreenState extends PageState {
     if (item) this.openItem(item);
   };
 
-  protected rowsView(placement: string) {
+  /** The rows list, with the screen's own class beside the shared placement. */
+  protected rowsView(screenClass: string) {
     return (
       <HomeRowsList
-        class={placement}
+        class={`result-rows ${screenClass}`}
         rows={this.results.rows}
         controllers={this.results.controllers}
         list={this.rowsList}
@@ -119,12 +127,12 @@ export abstract class ResultScreenState extends PageState {
     );
   }
 
-  /** The information panel of the shown item, placed by `placement`. */
-  protected panelView(placement: string) {
+  /** The information panel of the shown item, with the screen's own classes beside the shared placement. */
+  protected panelView(screenClass: string) {
     const { shown } = this;
     if (shown === undefined) return null;
     return (
-      <div class={placement} data-panel="detail">
+      <div class={`result-panel ${screenClass}`} data-panel="detail">
         <MovieShortDetailWidget
           poster={"poster" in shown ? shown.poster : undefined}
           channel={"channel" in shown ? shown.channel : undefined}

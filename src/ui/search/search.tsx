@@ -19,7 +19,6 @@ import "./search.css";
 const POSTER_ROW_TITLE = "Resultat(s) de la recherche";
 /** One kind for every search request: only the newest one's reply reaches the screen. */
 const SEARCH = "search";
-const RETRY_TAP_DELAY_MS = 100;
 
 /** The search page: a text field, and under it the channels and titles the text finds. */
 export class Search extends screenPage("Search", () => new _SearchState()) {}
@@ -104,7 +103,7 @@ export class _SearchState extends ResultScreenState {
   }
 
   /** The failed search sent again, from the retry button. */
-  _tryAgain(): void {
+  override _tryAgain(): void {
     if (this.load === "failed" && this.posty === SEARCH_RETRY_ROW && this.lastSent !== undefined)
       void this._getList(this.lastSent);
   }
@@ -131,14 +130,8 @@ export class _SearchState extends ResultScreenState {
     this.applyMove({ posty: this.posty, postx: column, scrollRow: this.posty });
   };
 
-  /** Tap on the retry button: the focus on it, the search sent again 100 ms later, then the focus on the field. */
-  readonly tapRetry = (): void => {
-    this.setState(() => (this.posty = SEARCH_RETRY_ROW));
-    this.delay(RETRY_TAP_DELAY_MS, () => {
-      this._tryAgain();
-      this.setState(() => (this.posty = FIELD_ROW));
-    });
-  };
+  /** Tap on the retry button: the search sent again 100 ms later, then the focus on the field. */
+  readonly tapRetry = (): void => this.tapRetryAt(SEARCH_RETRY_ROW, FIELD_ROW);
 
   build() {
     const { posty, load, results } = this;

@@ -1,7 +1,15 @@
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { enterRow, type GridOutcome, gridKey } from "../common/focus_grid";
 import type { ScreenLoadState } from "../common/load_state";
-import { posterRowIndex, type ResultRows, resultGrid } from "../common/result_rows";
+import {
+  edgeAt,
+  enterRows,
+  moveInRows,
+  onCard,
+  posterRowIndex,
+  type ResultFocus,
+  type ResultMove,
+  stayAt,
+} from "../common/result_rows";
 
 /** The field row: -2 as opened, -1 after a tap on the up-arrow. */
 export const FIELD_ROW = -2;
@@ -10,44 +18,18 @@ export const FIELD_ROW_RAISED = -1;
 export const SEARCH_RETRY_ROW = 0;
 
 /** What search's key tables read of the screen. */
-export interface SearchKeyState {
+export interface SearchKeyState extends ResultFocus {
   readonly load: ScreenLoadState;
-  readonly posty: number;
-  readonly postx: number;
-  readonly results: ResultRows;
   /** The on-screen keyboard is up (its height is not 0). */
   readonly keyboardShown: boolean;
 }
 
-export interface SearchKeyOutcome {
-  readonly posty: number;
-  readonly postx: number;
-  readonly remember?: number;
-  readonly scrollRow?: number;
-  /** Nothing moved: the debug line "playing sound ". */
-  readonly edge?: true;
+export interface SearchKeyOutcome extends ResultMove {
   /** Who takes the keyboard focus: the text field, or the screen's key listener. */
   readonly focus?: "field" | "listener";
   /** The centre key: the focused title's page, or the failed search sent again. */
   readonly action?: "open" | "retry";
 }
-
-const stay = (s: SearchKeyState): SearchKeyOutcome => ({ posty: s.posty, postx: s.postx });
-const edge = (s: SearchKeyState): SearchKeyOutcome => ({ ...stay(s), edge: true });
-
-function fromGrid(s: SearchKeyState, out: GridOutcome): SearchKeyOutcome {
-  if (out.edge) return edge(s);
-  const { row: posty, column: postx, remember, scrollRow } = out;
-  return {
-    posty,
-    postx,
-    ...(remember === undefined ? {} : { remember }),
-    ...(scrollRow === undefined ? {} : { scrollRow }),
-  };
-}
-
-const inRows = (s: SearchKeyState, code: number) =>
-  fromGrid(s, gridKey(resultGrid(s.results), { row: s.posty, column: s.postx }, code));
 
 /** Leaving the field for the rows: the field keeps the keyboard focus while the keyboard is up. */
 const leaveField = (s: SearchKeyState): Pick<SearchKeyOutcome, "focus"> =>
@@ -59,27 +41,25 @@ export function searchKey(s: SearchKeyState, code: number): SearchKeyOutcome {
   const onField = s.posty < 0;
   switch (code) {
     case KEY_UP:
-      if (s.load === "loading" || s.posty === FIELD_ROW) return edge(s);
+      if (s.load === "loading" || s.posty === FIELD_ROW) return edgeAt(s);
       if (s.posty === FIELD_ROW_RAISED) return { posty: FIELD_ROW, postx: s.postx };
       if (s.posty === 0) return { posty: FIELD_ROW, postx: s.postx, focus: "field" };
-      return withListener(inRows(s, KEY_UP));
+      return withListener(moveInRows(s, KEY_UP));
     case KEY_DOWN: {
-      if (s.load === "loading") return edge(s);
-      if (!onField) return inRows(s, KEY_DOWN);
-      const entered = enterRow(resultGrid(s.results), 0, 0, "remembered");
-      if (!entered) return edge(s);
-      return { ...fromGrid(s, entered), ...(s.posty === FIELD_ROW ? leaveField(s) : {}) };
+      if (s.load === "loading") return edgeAt(s);
+      if (!onField) return moveInRows(s, KEY_DOWN);
+      const entered = enterRows(s);
+      return entered.edge || s.posty !== FIELD_ROW ? entered : { ...entered, ...leaveField(s) };
     }
     case KEY_LEFT:
     case KEY_RIGHT:
-      return onField ? stay(s) : withListener(inRows(s, code));
+      return onField ? stayAt(s) : withListener(moveInRows(s, code));
     case KEY_CENTER: {
-      if (onField || s.posty !== posterRowIndex(s.results)) return stay(s);
-      const at = gridKey(resultGrid(s.results), { row: s.posty, column: s.postx }, KEY_CENTER);
-      return at.select ? { ...stay(s), action: "open" } : stay(s);
+      if (onField || s.posty !== posterRowIndex(s.results)) return stayAt(s);
+      return onCard(s) ? { ...stayAt(s), action: "open" } : stayAt(s);
     }
     default:
-      return stay(s);
+      return stayAt(s);
   }
 }
 
@@ -92,15 +72,15 @@ function failedKey(s: SearchKeyState, code: number): SearchKeyOutcome {
   switch (code) {
     case KEY_UP:
       if (onRetry) return { posty: FIELD_ROW, postx: 0, focus: "field" };
-      return s.posty === FIELD_ROW_RAISED ? { posty: FIELD_ROW, postx: 0 } : edge(s);
+      return s.posty === FIELD_ROW_RAISED ? { posty: FIELD_ROW, postx: 0 } : edgeAt(s);
     case KEY_DOWN:
-      return onRetry ? edge(s) : { posty: SEARCH_RETRY_ROW, postx: 0, ...leaveField(s) };
+      return onRetry ? edgeAt(s) : { posty: SEARCH_RETRY_ROW, postx: 0, ...leaveField(s) };
     case KEY_LEFT:
     case KEY_RIGHT:
-      return onRetry ? edge(s) : stay(s);
+      return onRetry ? edgeAt(s) : stayAt(s);
     case KEY_CENTER:
-      return onRetry ? { ...stay(s), action: "retry" } : stay(s);
+      return onRetry ? { ...stayAt(s), action: "retry" } : stayAt(s);
     default:
-      return stay(s);
+      return stayAt(s);
   }
 }
