@@ -379,10 +379,22 @@ test.describe("channel grid", () => {
       if (nav.stack.length !== 1) throw new Error("my list was pushed, not put in the grid's place");
     });
 
-    // Taps keep the bar's own items: "Docs." replaces the grid by the documentaries.
+    // The bar shows this screen's targets at 4 to 6 (6 whatever the verified state), and a tap opens what the label says.
     await openGrid(app);
+    await expect(grid(app).locator(".nav-widget .nav-pill")).toHaveText([
+      "",
+      "Accueil",
+      "Films",
+      "Séries",
+      "Chaînes",
+      "Ma liste",
+      "Settings",
+      "",
+    ]);
+    await expect(grid(app).locator('.nav-widget [data-item="4"]')).toHaveClass(/section/);
+    // Signed out, my list's place opens the sign-in hub, as the centre key does.
     await grid(app).locator('.nav-widget [data-item="5"]').click();
-    await expect.poll(async () => (await topPage(app)).screen).toBe("Documentaires");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Auth");
 
     // Settings opens through the resume facility: the flag stored meanwhile is read when it closes.
     await openGrid(app);

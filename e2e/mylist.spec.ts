@@ -253,10 +253,24 @@ test.describe("my list", () => {
     });
   }
 
-  test("a tap on the bar keeps the bar's own items: Animations takes this screen's place", async ({ app }) => {
+  test("the bar shows this screen's targets at 4 to 6, and a tap opens what the label says", async ({ app }) => {
     await openList(app);
+    await expect(app.page.locator(".nav-widget .nav-pill")).toHaveText([
+      "",
+      "Accueil",
+      "Films",
+      "Séries",
+      "Chaînes",
+      "Ma liste",
+      "Settings",
+      "",
+    ]);
+    await expect(app.page.locator('.nav-pill[data-item="5"]')).toHaveClass(/section/);
+    await app.page.locator('.nav-pill[data-item="6"]').click();
+    await expect.poll(() => stack(app)).toEqual(["TestOpener", "MyList", "Settings"]);
+    await app.press("BACK");
     await app.page.locator('.nav-pill[data-item="4"]').click();
-    await expect.poll(() => stack(app)).toEqual(["TestOpener", "Animations"]);
+    await expect.poll(() => stack(app)).toEqual(["TestOpener", "Channels"]);
   });
 
   test("after a sign-in through the menu the flag is read again; the list loads at the next opening", async ({

@@ -25,10 +25,19 @@ const SECTIONS: ReadonlyArray<{ label: string; size: number }> = [
   { label: "Docs.", size: 15 },
 ];
 
+/** Labels a host screen draws in place of the bar's own, by item index (sections and item 6). */
+export type BarLabels = Readonly<Partial<Record<number, string>>>;
+
 /** What the host screen does for its bar: the same road its keys take. */
 export interface BarActions {
   /** The host screen's own section (an item index). */
   readonly selectedPage: number;
+  /**
+   * The host's own targets at some items, drawn under these labels; an own
+   * label at item 6 replaces "Mon abonnement" and is drawn whatever the
+   * account's verified state.
+   */
+  readonly labels?: BarLabels;
   /** Opens what item `item` stands for. */
   open(item: number): void;
   /** The subscription lapses: the alert, once a run. */
@@ -149,6 +158,8 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
     const focus = this.focusOf(p);
     this.drawn = this.drawKey(p);
     const [toneColor, dimColor] = TONE_COLORS[this.tone];
+    const { labels } = p.actions;
+    const ownSixth = labels?.[SUBSCRIPTION_ITEM];
     return (
       <div class={p.posty < 0 ? "nav-widget" : "nav-widget out"}>
         <div class="nav-row">
@@ -166,7 +177,7 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
           </button>
           {SECTIONS.map(({ label, size }, i) => (
             <button
-              key={label}
+              key={i}
               type="button"
               tabIndex={-1}
               data-item={i + 1}
@@ -174,21 +185,33 @@ export class NavigationWidget extends Component<NavigationWidgetProps> implement
               style={{ fontSize: `${size}px` }}
               onClick={() => this.onTap(i + 1)}
             >
-              {label}
+              {labels?.[i + 1] ?? label}
             </button>
           ))}
-          {this.showSubscription && (
+          {ownSixth !== undefined ? (
             <button
               type="button"
               tabIndex={-1}
               data-item={SUBSCRIPTION_ITEM}
-              data-tone={this.tone}
               class={this.pillClass(SUBSCRIPTION_ITEM, focus)}
-              style={{ color: focus === SUBSCRIPTION_ITEM ? toneColor : dimColor }}
               onClick={() => this.onTap(SUBSCRIPTION_ITEM)}
             >
-              Mon abonnement
+              {ownSixth}
             </button>
+          ) : (
+            this.showSubscription && (
+              <button
+                type="button"
+                tabIndex={-1}
+                data-item={SUBSCRIPTION_ITEM}
+                data-tone={this.tone}
+                class={this.pillClass(SUBSCRIPTION_ITEM, focus)}
+                style={{ color: focus === SUBSCRIPTION_ITEM ? toneColor : dimColor }}
+                onClick={() => this.onTap(SUBSCRIPTION_ITEM)}
+              >
+                Mon abonnement
+              </button>
+            )
           )}
           <span class="nav-spacer" />
           <span class="nav-menu-button">

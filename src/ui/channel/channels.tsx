@@ -24,7 +24,7 @@ import { CountriesDialog } from "../dialogs/countries_dialog";
 import { PICKER_PICTURE_ROW_EXTENT, PickerState } from "../dialogs/picker_state";
 import { MyList } from "../home/mylist";
 import { MovieShortDetailWidget } from "../movie/movie_short_detail_widget";
-import { type BarDestination, BarRoad, pushOver, replaceBy } from "../navigation/bar_actions";
+import { type BarDestination, BarRoad, CHANNELS_AND_LIST_LABELS, pushOver, replaceBy } from "../navigation/bar_actions";
 import { Settings } from "../setting/settings";
 import { ChannelDetail } from "./channel_detail";
 import { renderChannel } from "./channels_widget";
@@ -214,18 +214,17 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
   }
 
   private barAction(): void {
-    if (this.posty === GRID_BAR_ROW) this.barRoad.centre(this.postx);
+    if (this.posty === GRID_BAR_ROW) this.barRoad.open(this.postx);
   }
 
   /**
-   * The bar keeps drawing and tapping its own items; the centre key gives
-   * positions 5 and 6 this screen's own meaning (4, this screen's own item,
-   * opens nothing either way), and the menu opens the profile or the sign-in
-   * hub by the account sign-in, for key and tap alike.
+   * Items 4 to 6 show and open this screen's own targets, by key and tap
+   * alike: this grid (nothing), my list or the sign-in hub, the settings; the
+   * menu opens the profile or the sign-in hub by the account sign-in.
    */
   readonly barRoad = new BarRoad(this, OWN_ITEM, {
-    items: { 7: () => this._goToProfile() },
-    centreKey: { 5: () => this._goToMyList(), 6: () => this._goToSettings() },
+    items: { 5: () => this._goToMyList(), 6: () => this._goToSettings(), 7: () => this._goToProfile() },
+    labels: CHANNELS_AND_LIST_LABELS,
   });
 
   _goToMyList(): BarDestination {

@@ -227,7 +227,7 @@ export class _HomeState extends PageState {
   private runAction(action: CentreAction): void {
     switch (action.kind) {
       case "bar":
-        this.barRoad.centre(action.item);
+        this.barRoad.open(action.item);
         break;
       case "openSlide":
         this._openSlide();

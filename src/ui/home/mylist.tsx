@@ -11,7 +11,7 @@ import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import { getBackgroundImage, readResultRows } from "../common/result_rows";
 import { accountCredentials, accountSignedIn } from "../common/sign_in_records";
 import { readWholeReply } from "../common/whole_reply";
-import { BarRoad, NO_BAR_ACTION, pushOver, replaceBy } from "../navigation/bar_actions";
+import { BarRoad, CHANNELS_AND_LIST_LABELS, NO_BAR_ACTION, pushOver, replaceBy } from "../navigation/bar_actions";
 import { ResultScreenState } from "../search/result_screen";
 import { Settings } from "../setting/settings";
 import { HomeLoadingWidget } from "./home_loading_widget";
@@ -30,17 +30,18 @@ export class _MyListState extends ResultScreenState implements Resumable {
   override postx = MY_LIST_SECTION;
   accountLogged = false;
   /**
-   * The bar draws and taps its own items; this screen's centre key gives 4 to
-   * 7 its own meaning: the channel grid, this list, the settings, and the
+   * Items 4 to 7 show and open this screen's own targets, by key and tap
+   * alike: the channel grid, this list (nothing), the settings, and the
    * profile or the sign-in by the account flag.
    */
   readonly barRoad = new BarRoad(this, MY_LIST_SECTION, {
-    centreKey: {
+    items: {
       4: replaceBy(() => new Channels({})),
       5: NO_BAR_ACTION,
       6: pushOver(() => new Settings()),
       7: () => pushOver(() => (this.accountLogged ? new Profile() : new Auth({})), this),
     },
+    labels: CHANNELS_AND_LIST_LABELS,
   });
 
   override initState(): void {
@@ -106,7 +107,7 @@ export class _MyListState extends ResultScreenState implements Resumable {
   private runAction(action: MyListAction): void {
     switch (action.kind) {
       case "bar":
-        this.barRoad.centre(action.item);
+        this.barRoad.open(action.item);
         break;
       case "tryAgain":
         this._tryAgain();

@@ -206,7 +206,7 @@ export class PosterGridState extends GridScreenState<Poster> implements Resumabl
   }
 
   private barAction(): void {
-    if (this.posty === GRID_BAR_ROW) this.barRoad.centre(this.postx);
+    if (this.posty === GRID_BAR_ROW) this.barRoad.open(this.postx);
   }
 
   /** "Voir plus" on the mini panel: the poster's page, as the centre key opens it. */
@@ -232,7 +232,7 @@ export class PosterGridState extends GridScreenState<Poster> implements Resumabl
     this.posty = GRID_BAR_ROW;
     this.postx = 1;
     // Home, as the bar's "Accueil" opens it.
-    this.barRoad.centre(1);
+    this.barRoad.open(1);
   }
 
   readonly tapGenreButton = (): void => {

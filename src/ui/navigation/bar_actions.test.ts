@@ -19,10 +19,10 @@ function host(kind: HostKind, signedIn = false) {
   const roads: Record<HostKind, () => BarRoad> = {
     home: () => new BarRoad(screen, 1, { onComplete: (c) => ends.push(c) }),
     grid: () => posterGridBar(screen),
-    // A host giving positions 5 to 7 its own meaning for the centre key only.
+    // A host giving positions 5 to 7 its own meaning.
     channels: () =>
       new BarRoad(screen, 4, {
-        centreKey: {
+        items: {
           5: () => (screen.signedIn ? replaceBy(() => new MyList()) : pushOver(() => new Auth(), screen)),
           6: pushOver(() => new Settings(), screen),
           7: () => pushOver(() => (screen.signedIn ? new Profile() : new Auth()), screen),
@@ -37,44 +37,33 @@ function host(kind: HostKind, signedIn = false) {
 }
 
 describe("BarRoad", () => {
-  it.each<[HostKind, number, "in" | "out", "key" | "tap", string[], "bar" | "host" | "nobody"]>([
-    // host, item, signed, by → stack afterwards, who hears the pushed page close
-    ["home", 0, "in", "key", ["Host", "Search"], "nobody"],
-    ["home", 1, "in", "key", ["Host"], "nobody"],
-    ["home", 1, "in", "tap", ["Host"], "nobody"],
-    ["home", 2, "in", "tap", ["Movies"], "nobody"],
-    ["home", 5, "in", "key", ["Documentaires"], "nobody"],
-    ["home", 6, "in", "key", ["Host", "Subscription"], "bar"],
-    ["home", 7, "out", "key", ["Host", "Profile"], "bar"],
-    ["home", 7, "out", "tap", ["Host", "Profile"], "bar"],
-    ["home", 8, "in", "key", ["Host"], "nobody"],
-    ["grid", 0, "in", "tap", ["Host", "Search"], "nobody"],
-    ["grid", 1, "in", "tap", ["Home"], "nobody"],
-    ["grid", 2, "in", "key", ["Host"], "nobody"],
-    ["grid", 2, "in", "tap", ["Host"], "nobody"],
-    ["grid", 3, "in", "key", ["Series"], "nobody"],
-    ["grid", 4, "in", "tap", ["Animations"], "nobody"],
-    ["grid", 6, "in", "key", ["Host", "Subscription"], "nobody"],
-    ["grid", 6, "in", "tap", ["Host", "Subscription"], "nobody"],
-    ["grid", 7, "out", "key", ["Host", "Auth"], "host"],
-    ["grid", 7, "out", "tap", ["Host", "Auth"], "host"],
-    ["grid", 7, "in", "key", ["Host", "Profile"], "host"],
-    ["grid", 7, "in", "tap", ["Host", "Profile"], "host"],
-    ["channels", 3, "in", "key", ["Series"], "nobody"],
-    ["channels", 4, "in", "key", ["Host"], "nobody"],
-    ["channels", 4, "in", "tap", ["Host"], "nobody"],
-    ["channels", 5, "in", "key", ["MyList"], "nobody"],
-    ["channels", 5, "out", "key", ["Host", "Auth"], "host"],
-    ["channels", 5, "in", "tap", ["Documentaires"], "nobody"],
-    ["channels", 6, "in", "key", ["Host", "Settings"], "host"],
-    ["channels", 6, "in", "tap", ["Host", "Subscription"], "bar"],
-    ["channels", 7, "out", "key", ["Host", "Auth"], "host"],
-    ["channels", 7, "in", "key", ["Host", "Profile"], "host"],
-    ["channels", 7, "out", "tap", ["Host", "Profile"], "bar"],
-  ])("%s, item %i, signed %s, by %s: %j, then %s resumed", (kind, item, signed, by, stack, resumed) => {
+  it.each<[HostKind, number, "in" | "out", string[], "bar" | "host" | "nobody"]>([
+    // host, item, signed → stack afterwards, who hears the pushed page close (the centre key and a tap take this one road)
+    ["home", 0, "in", ["Host", "Search"], "nobody"],
+    ["home", 1, "in", ["Host"], "nobody"],
+    ["home", 2, "in", ["Movies"], "nobody"],
+    ["home", 5, "in", ["Documentaires"], "nobody"],
+    ["home", 6, "in", ["Host", "Subscription"], "bar"],
+    ["home", 7, "out", ["Host", "Profile"], "bar"],
+    ["home", 8, "in", ["Host"], "nobody"],
+    ["grid", 0, "in", ["Host", "Search"], "nobody"],
+    ["grid", 1, "in", ["Home"], "nobody"],
+    ["grid", 2, "in", ["Host"], "nobody"],
+    ["grid", 3, "in", ["Series"], "nobody"],
+    ["grid", 4, "in", ["Animations"], "nobody"],
+    ["grid", 6, "in", ["Host", "Subscription"], "nobody"],
+    ["grid", 7, "out", ["Host", "Auth"], "host"],
+    ["grid", 7, "in", ["Host", "Profile"], "host"],
+    ["channels", 3, "in", ["Series"], "nobody"],
+    ["channels", 4, "in", ["Host"], "nobody"],
+    ["channels", 5, "in", ["MyList"], "nobody"],
+    ["channels", 5, "out", ["Host", "Auth"], "host"],
+    ["channels", 6, "in", ["Host", "Settings"], "host"],
+    ["channels", 7, "out", ["Host", "Auth"], "host"],
+    ["channels", 7, "in", ["Host", "Profile"], "host"],
+  ])("%s, item %i, signed %s: %j, then %s resumed", (kind, item, signed, stack, resumed) => {
     const t = host(kind, signed === "in");
-    if (by === "key") t.road.centre(item);
-    else t.road.open(item);
+    t.road.open(item);
     expect(t.screens()).toEqual(stack);
     if (stack.length < 2) return;
     t.navigator.pop();
@@ -85,22 +74,21 @@ describe("BarRoad", () => {
   it("an entry given as a function reads the host's state when the item is chosen, not when the road is made", () => {
     const t = host("grid", false);
     t.screen.logged = true;
-    t.road.centre(7);
+    t.road.open(7);
     expect(t.screens()).toEqual(["Host", "Profile"]);
   });
 
-  it("an override can make an item do nothing, by key and by tap", () => {
+  it("an override can make an item do nothing", () => {
     const navigator = new AppNavigator();
     navigator.setRoot(new HostPage());
     const road = new BarRoad({ navigator }, 1, { items: { 0: NO_BAR_ACTION } });
-    road.centre(0);
     road.open(0);
     expect(navigator.stack).toHaveLength(1);
   });
 
   it("the host hears how a page opened over it ended", () => {
     const t = host("home");
-    t.road.centre(0);
+    t.road.open(0);
     t.navigator.pop("r");
     expect(t.ends).toEqual([{ how: "popped", result: "r" }]);
   });

@@ -1,6 +1,6 @@
 import type { AppNavigator, Completion, Resumable } from "../../platform/navigator";
 import type { StatefulPage } from "../../platform/page_host";
-import type { BarActions } from "../../widget/navigation_widget";
+import type { BarActions, BarLabels } from "../../widget/navigation_widget";
 import { Profile } from "../auth/profile";
 import { Subscription, SubscriptionAlert } from "../auth/subscription";
 import { Home } from "../home/home";
@@ -58,28 +58,33 @@ export interface BarRoadOptions {
   readonly onComplete?: (c: Completion) => void;
   /** Items this host gives a meaning of its own, for its centre key and the bar's taps alike. */
   readonly items?: BarOverrides;
-  /**
-   * Items whose centre key means something else again on this host, while
-   * the bar keeps drawing its own items: a tap on one still does what
-   * `items` or the bar's own table says.
-   */
-  readonly centreKey?: BarOverrides;
+  /** Labels the bar draws for those items, so that what the viewer reads is what they open. */
+  readonly labels?: BarLabels;
 }
 
 /**
- * The bar's road on one host screen: the host's centre key on the bar calls
- * `centre(item)`, a tap on a bar item `open(item)`. Both read one table, the
- * bar's own, with the host's few overrides on top.
+ * The channel grid and my list open the channel grid, my list and the
+ * settings at items 4 to 6, and the bar shows them there.
+ */
+export const CHANNELS_AND_LIST_LABELS: BarLabels = { 4: "Chaînes", 5: "Ma liste", 6: "Settings" };
+
+/**
+ * The bar's road on one host screen: the host's centre key on the bar and a
+ * tap on a bar item both call `open(item)`, so they open the same page the
+ * same way. It reads one table, the bar's own, with the host's few overrides
+ * on top.
  *
- * A host configures only the items that differ, e.g. a screen whose centre key
- * opens its own pages at 5 and 6 and whose menu item depends on a sign-in:
+ * A host configures only the items that differ, e.g. a screen opening its own
+ * pages at 5 and 6, shown under its own labels, and whose menu item depends on
+ * a sign-in:
  *
  *   new BarRoad(this, 4, {
- *     items: { 7: () => pushOver(() => (this.signedIn ? new Profile() : new Auth()), this) },
- *     centreKey: {
+ *     items: {
  *       5: () => (this.signedIn ? replaceBy(() => new MyList()) : pushOver(() => new Auth(), this)),
  *       6: pushOver(() => new Settings(), this),
+ *       7: () => pushOver(() => (this.signedIn ? new Profile() : new Auth()), this),
  *     },
+ *     labels: CHANNELS_AND_LIST_LABELS,
  *   });
  *
  * An entry given as a function is read when the item is chosen; `pushOver(page, this)`
@@ -95,15 +100,13 @@ export class BarRoad implements BarActions {
     private readonly options: BarRoadOptions = {},
   ) {}
 
-  /** A tap on bar item `item`. */
+  get labels(): BarLabels | undefined {
+    return this.options.labels;
+  }
+
+  /** The host's centre key on bar item `item`, or a tap on it. */
   readonly open = (item: number): void => {
     this.go(this.options.items?.[item] ?? this.barItem(item));
-  };
-
-  /** The host's centre key on bar item `item`. */
-  readonly centre = (item: number): void => {
-    const { centreKey, items } = this.options;
-    this.go(centreKey?.[item] ?? items?.[item] ?? this.barItem(item));
   };
 
   private barItem(item: number): BarDestination {
