@@ -84,7 +84,16 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   seriesPage: { throttles: [4], measure: measureSeriesPage },
   channelPage: { throttles: [4], measure: measureChannelPage },
   gridKeyLatency: { throttles: [4, 6], measure: (bench, throttle) => measureGridKeyLatency(bench, throttle) },
-  gridHeldKey: { throttles: [6], measure: (bench, throttle) => measureGridHeldKey(bench, throttle) },
+  gridHeldKey: {
+    throttles: [6],
+    measure: (bench, throttle, run) =>
+      measureGridHeldKey(
+        bench,
+        throttle,
+        undefined,
+        args.profile && run === 0 ? join(RESULTS_DIR, `${stamp}-grid-held-down`) : undefined,
+      ),
+  },
   gridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench) },
   channelGridKeyLatency: {
     throttles: [4, 6],

@@ -132,6 +132,16 @@ describe("web-site scripts", () => {
     await control("reset", {});
   });
 
+  it("serves the pictures of the large catalogue's titles, whole and as thumbnails", async () => {
+    await control("state", { largeCatalogue: true });
+    const [first] = (await (await fetch(rest("/movie/by/filtres/0/created/9/"))).json()) as Array<{ image: string }>;
+    // The address may carry the backend's cache prefix before the site's own.
+    const picture = first!.image.slice(first!.image.indexOf("/pictures/"));
+    for (const path of [picture, picture.replace(/\.(jpg|png)$/, "-150x225.$1")])
+      expect((await fetch(`${double.siteUrl}${path}`)).status).toBe(200);
+    await control("reset", {});
+  });
+
   it("answers Range requests for media with 206", async () => {
     const reply = await fetch(`${double.siteUrl}/media/sample.mp4`, { headers: { Range: "bytes=100-199" } });
     expect(reply.status).toBe(206);

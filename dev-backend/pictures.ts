@@ -3,7 +3,7 @@ import { channelById, countryById } from "./fixtures/channels";
 import { authorName } from "./fixtures/community";
 import { SLIDES } from "./fixtures/home";
 import { ACTORS } from "./fixtures/people";
-import { titleById } from "./fixtures/titles";
+import { anyTitleById } from "./fixtures/titles";
 
 interface PictureKind {
   width: number;
@@ -12,7 +12,7 @@ interface PictureKind {
 }
 
 const KINDS: Record<string, PictureKind> = {
-  poster: { width: 300, height: 450, label: (id) => titleById(id)?.title },
+  poster: { width: 300, height: 450, label: (id) => anyTitleById(id)?.title },
   channel: { width: 320, height: 180, label: (id) => channelById(id)?.title },
   slide: { width: 960, height: 540, label: (id) => SLIDES.find((s) => s.id === id)?.title },
   actor: { width: 200, height: 300, label: (id) => ACTORS.find((a) => a.id === id)?.name },

@@ -3,6 +3,7 @@ import { growthPerPress, movedPresses } from "../analysis.ts";
 import { FILM_GRID, focusFirstLine, GRID_WALK, type GridScreen, growToTenPages, openGrid } from "../grid_session.ts";
 import type { BrowserBench } from "../home_session.ts";
 import { settle } from "../home_session.ts";
+import { startProfile, stopProfile } from "../profile.ts";
 import { holdKey, pressAtPace } from "../remote.ts";
 import type { Numbers } from "../stats.ts";
 import { floorLatency, timeWalk } from "./key_latency.ts";
@@ -86,11 +87,16 @@ export async function measureGridMemory(bench: BrowserBench, screen: GridScreen 
   }
 }
 
-/** DOWN held from line 0 of the grown grid (25 key-downs at 20 a second): long tasks while it runs. */
+/**
+ * DOWN held from line 0 of the grown grid (25 key-downs at 20 a second): long
+ * tasks while it runs. With `profileBase`, the held key is traced and profiled
+ * (files `<profileBase>.*`) and the summary printed.
+ */
 export async function measureGridHeldKey(
   bench: BrowserBench,
   throttle: number,
   screen: GridScreen = FILM_GRID,
+  profileBase?: string,
 ): Promise<Numbers> {
   const grid = await openGrid(bench, screen);
   try {
@@ -99,8 +105,10 @@ export async function measureGridHeldKey(
     await grid.throttle(throttle);
     await settle();
     await grid.resetRecord();
+    if (profileBase) await startProfile(grid);
     await holdKey(grid, "DOWN", 25, 50);
     await settle();
+    if (profileBase) console.log((await stopProfile(grid, profileBase, 25)).text);
     const { keys, longTasks } = await grid.record();
     return {
       longTasks: longTasks.length,
