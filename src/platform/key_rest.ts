@@ -27,12 +27,31 @@ function waitLeft(): number {
   return Math.min(KEY_REST_MS - msSinceKeyDown(), oldest + KEY_REST_MAX_WAIT_MS - Date.now());
 }
 
-/** Each job sets a timer of its own, so none waits on another's; the first to fire runs them all. */
+/**
+ * The one timer that runs the jobs: when it is due, and the timer function
+ * that set it. One timer serves every job: each job's wait ends at or after
+ * the oldest job's, so the earliest timer is the only one needed. A press
+ * that comes meanwhile only makes that timer look again and wait the rest.
+ */
+let timer: { due: number; setBy: typeof setTimeout } | undefined;
+
+function schedule(wait: number): void {
+  const now = Date.now();
+  const due = now + Math.max(0, wait);
+  // A timer that is overdue, or was set through a timer function since replaced (as tests
+  // replace their clocks), may never fire: another one is set.
+  const pending = timer !== undefined && timer.setBy === setTimeout && timer.due >= now;
+  if (pending && timer!.due <= due) return;
+  timer = { due, setBy: setTimeout };
+  setTimeout(runRested, due - now);
+}
+
 function runRested(): void {
+  timer = undefined;
   if (queued.size === 0) return;
   const wait = waitLeft();
   if (wait > 0) {
-    setTimeout(runRested, wait);
+    schedule(wait);
     return;
   }
   const jobs = [...queued.keys()];
@@ -48,7 +67,7 @@ function runRested(): void {
  */
 export function whenKeysRest(job: () => void): () => void {
   if (!queued.has(job)) queued.set(job, Date.now());
-  setTimeout(runRested, Math.max(0, waitLeft()));
+  schedule(waitLeft());
   return () => {
     queued.delete(job);
   };
