@@ -128,9 +128,10 @@ export interface CardPictureProps {
 
 /**
  * A card's picture: only ever a decoded one (`decoded_pictures.ts`), so it
- * shows whole in the frame it comes, without a fade or a class flip; the box
+ * shows whole in the frame it comes, without a fade; the box
  * stays empty until then, and shows the error icon for a picture that cannot
- * be loaded. A pooled card handed another picture keeps its `<img>`.
+ * be loaded. A pooled card handed another picture keeps its `<img>`, also
+ * while the new one is on its way.
  */
 export const CardPicture = memo(function CardPicture({ src, class: cls }: CardPictureProps) {
   const [, setArrivals] = useState(0);
@@ -143,7 +144,9 @@ export const CardPicture = memo(function CardPicture({ src, class: cls }: CardPi
           <BrokenImageGlyph />
         </span>
       ) : (
-        now !== undefined && <img class="ni-img ni-loaded" src={now} alt="" />
+        // Kept while a picture is on its way (no address, nothing drawn): a card handed
+        // another poster changes an attribute, never its elements.
+        <img class={now === undefined ? "ni-img" : "ni-img ni-loaded"} src={now} alt="" />
       )}
     </span>
   );
