@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import "../common/busy_button.css";
+import { ON_DARK, Spinner } from "../common/spinner";
 import "./account_button.css";
 
 export type AccountButtonColor = "purple" | "red" | "indigo" | "orange";
@@ -27,7 +27,7 @@ export function AccountButton(p: AccountButtonProps) {
   const style = p.fillOpacity === undefined ? undefined : `--ab-alpha: ${p.fillOpacity}`;
   return (
     <button type="button" class={cls} style={style} tabIndex={-1} data-button={p.name} onClick={p.onClick}>
-      <span class="ab-box">{p.busy ? <span class="bb-spinner" /> : p.glyph}</span>
+      <span class="ab-box">{p.busy ? <Spinner size={20} {...ON_DARK} /> : p.glyph}</span>
       <span class="ab-label">{p.busy ? (p.busyLabel ?? p.label) : p.label}</span>
     </button>
   );

@@ -6,6 +6,7 @@ import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
 import { showNoInternetToast } from "../common/failure_toasts";
 import { SignOutGlyph } from "../common/glyphs";
+import { ON_DARK, Spinner } from "../common/spinner";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
 import { Login } from "./login";
@@ -121,7 +122,7 @@ export class _ProfileState extends PageState implements Resumable {
           <div class="profile-body">
             {this.busy ? (
               <div class="profile-busy">
-                <span class="bb-spinner" />
+                <Spinner size={16} {...ON_DARK} />
               </div>
             ) : (
               <ProfileItemWidget

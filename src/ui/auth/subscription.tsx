@@ -4,6 +4,7 @@ import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
 import { BusyButton } from "../common/busy_button";
 import { showNoInternetToast } from "../common/failure_toasts";
+import { ON_DARK, Spinner } from "../common/spinner";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
 import { AddSubscription } from "./add_subscription";
@@ -144,7 +145,7 @@ export class _SubscriptionState extends PageState implements Resumable {
         <div class="subscription">
           {showing && <AccountHeader name={this.name} phone={this.phone} email={this.email} layout="column" />}
           {this.loading ? (
-            <span class="bb-spinner subscription-progress" />
+            <Spinner size={36} stroke={3} {...ON_DARK} class="subscription-progress" />
           ) : (
             <div
               class={`subscription-text${this.failed ? " subscription-failed" : ""}`}

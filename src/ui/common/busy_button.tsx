@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import "./busy_button.css";
+import { ON_DARK, Spinner } from "./spinner";
 
 export interface BusyButtonProps {
   label: string;
@@ -21,10 +22,16 @@ export interface BusyButtonProps {
 /** The full-width action button of the sign-in and account screens. */
 export function BusyButton(p: BusyButtonProps) {
   const busy = p.busy ?? false;
+  const spinner =
+    p.color === "white" ? (
+      <Spinner size={14} color="rgba(0, 0, 0, 0.25)" quarter="#000" />
+    ) : (
+      <Spinner size={16} {...ON_DARK} />
+    );
   const cls = `bb bb-${p.color ?? "purple"}${p.highlighted ? " bb-highlighted" : ""}${busy ? " bb-busy" : ""}`;
   return (
     <button type="button" class={cls} tabIndex={-1} data-button={p.name} onClick={p.onClick}>
-      {p.glyph !== undefined && <span class="bb-square">{busy ? <span class="bb-spinner" /> : p.glyph}</span>}
+      {p.glyph !== undefined && <span class="bb-square">{busy ? spinner : p.glyph}</span>}
       <span class="bb-label">{busy ? (p.busyLabel ?? p.label) : p.label}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 import { KEY_BACK } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import "./loading_dialog.css";
+import { Spinner } from "./spinner";
 
 export const LOADING_TEXT = "Chargement en cours...";
 
@@ -22,7 +23,14 @@ class _LoadingDialogState extends PageState {
     return (
       <div class="loading-dialog-layer">
         <div class="loading-dialog" role="alertdialog" aria-busy="true">
-          <span class="loading-dialog-indicator" />
+          <Spinner
+            size={36}
+            stroke={4}
+            color="rgba(103, 58, 183, 0.25)"
+            quarter="#673ab7"
+            turnMs={900}
+            class="loading-dialog-indicator"
+          />
           <span class="loading-dialog-text">{LOADING_TEXT}</span>
         </div>
       </div>

@@ -24,6 +24,7 @@ import type {
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
 import { LoggedOut } from "../auth/logged_out";
 import { SIDE_PANEL_LIST_HEIGHT } from "../common/side_panel";
+import { Spinner } from "../common/spinner";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribePage } from "../dialogs/subscribe_dialog";
 import { readSubtitleStyle } from "../setting/subtitle_preferences";
@@ -589,7 +590,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
       return (
         <div class="video-player">
           <div class="player-spinner-box">
-            <div class="player-spinner" />
+            <Spinner size={36} stroke={4} color="#fff" turnMs={1000} class="player-spinner" />
           </div>
         </div>
       );
