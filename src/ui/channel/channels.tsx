@@ -4,7 +4,6 @@ import { Channel } from "../../model/channel";
 import { Country } from "../../model/country";
 import { parseJson, readList } from "../../model/record_reader";
 import type { HttpResponse } from "../../platform/http";
-import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
 import type { ScrollController } from "../../platform/scroll_animator";
 import { NavigationWidget } from "../../widget/navigation_widget";
@@ -72,7 +71,7 @@ const readCountries = (body: string) => readList(parseJson(body), Country.fromJs
  * picker and sorted by one of four orders. Its bar positions 4 to 6 stand for
  * this screen, my list and the settings.
  */
-export class _ChannelsState extends GridScreenState<Channel> implements Resumable {
+export class _ChannelsState extends GridScreenState<Channel> {
   categoryList: readonly Category[] = [ALL_CATEGORIES];
   countryList: readonly Country[] = [ALL_COUNTRIES];
   readonly categories = new PickerState(
@@ -137,18 +136,10 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
     return [this.categories, this.countries];
   }
 
-  override initState(): void {
-    this.onDispose(this.navigator.registerResume(this));
-    this.delay(0, () => {
-      void this._getCountries();
-      void this._getCategories();
-      void this._getList();
-      this.getLogged();
-    });
-  }
-
-  onResume(): void {
-    this.getLogged();
+  protected override startLoads(): void {
+    void this._getCountries();
+    void this._getCategories();
+    void this._getList();
   }
 
   getLogged(): void {
@@ -178,11 +169,11 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
   }
 
   _showCategoriesDialog(): void {
-    if (!this.categories.visible && this.posty === GRID_FILTER_ROW && this.postx === 0) this.categories.open();
+    this.openPickerAt(this.categories, 0);
   }
 
   _showCountriesDialog(): void {
-    if (!this.countries.visible && this.posty === GRID_FILTER_ROW && this.postx === 1) this.countries.open();
+    this.openPickerAt(this.countries, 1);
   }
 
   selectCategory = (index: number): void => this.categories.tapRow(index);
@@ -208,9 +199,7 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
   }
 
   protected override back(): void {
-    if (this.categories.visible) this.categories.close();
-    else if (this.countries.visible) this.countries.close();
-    else this.goBack();
+    if (!this.closeShownPicker()) this.goBack();
   }
 
   private barAction(): void {
@@ -241,8 +230,7 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
 
   /** The focused channel's page; nothing while the focused index names no channel. */
   _goToChannelDetail(): void {
-    if (this.posty < 0) return;
-    const channel = this.focusedItem();
+    const channel = this.focusedCard();
     if (channel) this.navigator.pushForResume(this, new ChannelDetail({ channel }));
   }
 
@@ -257,18 +245,12 @@ export class _ChannelsState extends GridScreenState<Channel> implements Resumabl
 
   // The pickers' buttons open their picker at once.
   readonly tapCategoryButton = (): void => {
-    this.setState(() => {
-      this.posty = GRID_FILTER_ROW;
-      this.postx = 0;
-    });
+    this.focusFilter(0);
     this._showCategoriesDialog();
   };
 
   readonly tapCountryButton = (): void => {
-    this.setState(() => {
-      this.posty = GRID_FILTER_ROW;
-      this.postx = 1;
-    });
+    this.focusFilter(1);
     this._showCountriesDialog();
   };
 

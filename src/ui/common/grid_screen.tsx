@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from "preact";
 import { globals } from "../../globals";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK } from "../../platform/key_codes";
+import type { Resumable } from "../../platform/navigator";
 import { PageState } from "../../platform/page_host";
 import { ScrollController } from "../../platform/scroll_animator";
 import { ErrorPanel } from "./error_panel";
@@ -20,6 +21,8 @@ export interface GridPicker {
   readonly size: number;
   /** The scroll of its list to the highlight that ends every key while it is shown. */
   followFocus(): void;
+  open(): void;
+  close(): void;
 }
 
 /** What differs between the grid screens' shared machinery. */
@@ -45,7 +48,7 @@ const RETRY_TAP_DELAY_MS = 100;
  * (focus, keys, paging, the shown item, taps); each screen adds its pickers,
  * its pages and its drawing.
  */
-export abstract class GridScreenState<T> extends PageState {
+export abstract class GridScreenState<T> extends PageState implements Resumable {
   posty = GRID_BAR_ROW;
   postx: number;
   /** Filter-bar position of the order in force. */
@@ -76,6 +79,10 @@ export abstract class GridScreenState<T> extends PageState {
     });
   }
 
+  /** The first loads: the pickers' entries and the list. */
+  protected abstract startLoads(): void;
+  /** Reads the sign-in the screen's bar depends on: at the start and whenever the screen is on top again. */
+  abstract getLogged(): void;
   /** One page of the list with the filters in force. */
   protected abstract requestPage(page: number, order: string, signal: AbortSignal): Promise<HttpResponse | undefined>;
   /** The screen's pickers; at most one is shown. */
@@ -86,6 +93,18 @@ export abstract class GridScreenState<T> extends PageState {
   protected abstract back(): void;
   /** A tapped card's page, opened a moment after the tap. */
   protected abstract openTapped(item: T): void;
+
+  override initState(): void {
+    this.onDispose(this.navigator.registerResume(this));
+    this.delay(0, () => {
+      this.startLoads();
+      this.getLogged();
+    });
+  }
+
+  onResume(): void {
+    this.getLogged();
+  }
 
   get page(): number {
     return this.list.page;
@@ -114,6 +133,11 @@ export abstract class GridScreenState<T> extends PageState {
   /** The item the backdrop, the panel and the centre key use; none while the index names no item. */
   focusedItem(): T | undefined {
     return this.focusedValid ? this.list.items[this.focusedIndex] : undefined;
+  }
+
+  /** The focused card's item; none while the focus is above the lines or the index names no item. */
+  protected focusedCard(): T | undefined {
+    return this.posty < 0 ? undefined : this.focusedItem();
   }
 
   /** The first page anew, with the filters in force; the focus stays where it is. */
@@ -149,6 +173,26 @@ export abstract class GridScreenState<T> extends PageState {
 
   private shownPicker(): GridPicker | undefined {
     return this.pickers().find((p) => p.visible);
+  }
+
+  /** Opens `picker` when the focus is on its button, at filter-bar position `position`. */
+  protected openPickerAt(picker: GridPicker, position: number): void {
+    if (!picker.visible && this.posty === GRID_FILTER_ROW && this.postx === position) picker.open();
+  }
+
+  /** Closes the shown picker; false when none is shown. */
+  protected closeShownPicker(): boolean {
+    const picker = this.shownPicker();
+    picker?.close();
+    return picker !== undefined;
+  }
+
+  /** The focus on filter-bar position `position`, drawn at once (a tap on its button). */
+  protected focusFilter(position: number): void {
+    this.setState(() => {
+      this.posty = GRID_FILTER_ROW;
+      this.postx = position;
+    });
   }
 
   override onKey(code: number): boolean {
@@ -198,10 +242,7 @@ export abstract class GridScreenState<T> extends PageState {
 
   // Taps: each moves the focus at once and acts a moment later, on the screen's own timers.
   readonly tapOrder = (position: number): void => {
-    this.setState(() => {
-      this.posty = GRID_FILTER_ROW;
-      this.postx = position;
-    });
+    this.focusFilter(position);
     this.delay(FILTER_TAP_DELAY_MS, () => this._selectFilter());
   };
 

@@ -5,7 +5,6 @@ import { Genre } from "../../model/genre";
 import { Poster } from "../../model/poster";
 import { parseJson, readList } from "../../model/record_reader";
 import type { HttpResponse } from "../../platform/http";
-import type { Resumable } from "../../platform/navigator";
 import type { StatefulPage } from "../../platform/page_host";
 import type { ScrollController } from "../../platform/scroll_animator";
 import { NavigationWidget } from "../../widget/navigation_widget";
@@ -86,7 +85,7 @@ const readGenres = (body: string) => readList(parseJson(body), Genre.fromJson);
  * of eight cards filled page by page. Each grid is this state with its own
  * configuration.
  */
-export class PosterGridState extends GridScreenState<Poster> implements Resumable {
+export class PosterGridState extends GridScreenState<Poster> {
   genreList: readonly Genre[];
   readonly genres: PickerState;
   logged: boolean | undefined;
@@ -144,17 +143,9 @@ export class PosterGridState extends GridScreenState<Poster> implements Resumabl
     return this.focusedItem();
   }
 
-  override initState(): void {
-    this.onDispose(this.navigator.registerResume(this));
-    this.delay(0, () => {
-      void this._getGenres();
-      void this._getList();
-      this.getLogged();
-    });
-  }
-
-  onResume(): void {
-    this.getLogged();
+  protected override startLoads(): void {
+    void this._getGenres();
+    void this._getList();
   }
 
   getLogged(): void {
@@ -189,8 +180,7 @@ export class PosterGridState extends GridScreenState<Poster> implements Resumabl
   };
 
   _showGenresDialog(): void {
-    if (this.genres.visible || this.posty !== GRID_FILTER_ROW || this.postx !== 0) return;
-    this.genres.open();
+    this.openPickerAt(this.genres, 0);
   }
 
   protected override centre(): void {
@@ -215,8 +205,7 @@ export class PosterGridState extends GridScreenState<Poster> implements Resumabl
   };
 
   _goToMovieDetail(): void {
-    if (this.posty < 0) return;
-    const poster = this.focusedItem();
+    const poster = this.focusedCard();
     if (poster) this.navigator.push(this.config.titlePage(poster));
   }
 
@@ -225,10 +214,7 @@ export class PosterGridState extends GridScreenState<Poster> implements Resumabl
   }
 
   protected override back(): void {
-    if (this.genres.visible) {
-      this.genres.close();
-      return;
-    }
+    if (this.closeShownPicker()) return;
     this.posty = GRID_BAR_ROW;
     this.postx = 1;
     // Home, as the bar's "Accueil" opens it.
@@ -236,10 +222,7 @@ export class PosterGridState extends GridScreenState<Poster> implements Resumabl
   }
 
   readonly tapGenreButton = (): void => {
-    this.setState(() => {
-      this.posty = GRID_FILTER_ROW;
-      this.postx = 0;
-    });
+    this.focusFilter(0);
     this.delay(GENRE_TAP_DELAY_MS, () => this._showGenresDialog());
   };
 
