@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import type { DoubleClient } from "./double_client";
 import { APP_URL, DOUBLE_CONTROLS_URL } from "./env";
 
@@ -47,11 +47,31 @@ const DEFAULT_CLOCK_START = Date.UTC(2026, 0, 15, 10, 0, 0);
 /** Drives the app like a viewer with a remote does. */
 export class App {
   private clockInstalled = false;
+  /** The page's requests under way: sent, with no whole reply and not dropped yet. */
+  private readonly underWay = new Set<Request>();
 
   constructor(
     readonly page: Page,
     readonly double: DoubleClient,
-  ) {}
+  ) {
+    page.on("request", (request) => this.underWay.add(request));
+    page.on("requestfinished", (request) => this.underWay.delete(request));
+    page.on("requestfailed", (request) => this.underWay.delete(request));
+  }
+
+  /**
+   * Resolves once no request whose address contains `match` is under way (each has its whole reply,
+   * or the page dropped it) and the page has handled that: the event a delayed or released reply waits
+   * for, whatever the machine's load.
+   */
+  async repliesLanded(match: string, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while ([...this.underWay].some((request) => request.url().includes(match))) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for the replies to ${match}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await this.nextFrame();
+  }
 
   /** Starts the app on prepared storage and waits until it listens for keys. */
   async open(options: OpenOptions = {}): Promise<void> {

@@ -265,7 +265,7 @@ test.describe("channel page", () => {
     await app.double.rule({ match: "/add/mylist/", body: "200", times: 1 });
     await app.press("OK");
     await expect(toggle(app)).toHaveText("Remove from List");
-    await app.page.waitForTimeout(2000);
+    await app.repliesLanded("/add/mylist/");
     await expect(toggle(app)).toHaveText("Remove from List");
     expect(await requests(app, "/add/mylist/")).toHaveLength(3);
   });

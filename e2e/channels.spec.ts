@@ -258,7 +258,7 @@ test.describe("channel grid", () => {
     await expect(pickerButtons(app).first()).toHaveText(CATEGORIES[0]!.title);
     await expect(lines(app)).toHaveCount(Math.ceil(sport.length / 6));
     await app.double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded(GRID);
     await expect(lines(app)).toHaveCount(Math.ceil(sport.length / 6));
     const shown = await grid(app).locator(".grid-line .channel-widget").count();
     expect(shown).toBe(sport.length);
@@ -279,7 +279,7 @@ test.describe("channel grid", () => {
     await app.press("OK");
     await expect(lines(app).first()).toBeVisible();
     await app.double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded(GRID);
     await expect(grid(app).locator(".grid-line[data-row-index='3']")).toHaveCount(1);
     await expect(litOrders(app)).toHaveText(["Views"]);
     expect(await gridRequests(app)).toEqual(["0/0/0/created", "0/0/0/views", "0/0/0/views"]);

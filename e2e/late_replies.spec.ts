@@ -119,8 +119,7 @@ test.describe("late replies", () => {
       await c.open(app);
       await c.act(app);
       await app.double.release();
-      // The held replies travel and land.
-      await app.page.waitForTimeout(300);
+      await app.repliesLanded(c.held);
       await c.after(app);
     });
   }

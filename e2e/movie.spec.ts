@@ -249,7 +249,7 @@ test.describe("film page", () => {
     await expect(app.page.locator(".loading-dialog")).toHaveCount(0);
     expect(await app.screen()).toBe("Movie");
     await app.double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded("jours_restant");
     expect(await app.screen()).toBe("Movie");
     await expect(app.page.locator(".toast")).toHaveCount(0);
   });

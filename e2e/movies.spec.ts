@@ -120,7 +120,7 @@ test.describe("film grid", () => {
     await app.press("DOWN");
     expect(await gridRequests(app)).toEqual(["0/created/0", "0/created/1"]);
     // The failure lands: nothing changes, and the next qualifying DOWN asks page 1 again.
-    await app.page.waitForTimeout(1700);
+    await app.repliesLanded(`${GRID}0/created/1/`);
     await expect(lines(app)).toHaveCount(2);
     await app.press("UP");
     await app.press("DOWN");
@@ -182,7 +182,7 @@ test.describe("film grid", () => {
     await app.press("OK");
     await expect(lines(app)).toHaveCount(3);
     await app.double.release(`${GRID}0/title/0/`);
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded(`${GRID}0/title/0/`);
     await expect(lines(app)).toHaveCount(3);
     await expect(litOrders(app)).toHaveText(["Titre"]);
 
@@ -198,7 +198,7 @@ test.describe("film grid", () => {
     await expect.poll(() => gridRequests(app)).toContain("3/title/0");
     await expect(lines(app)).toHaveCount(Math.ceil(action / 8));
     await app.double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded(GRID);
     await app.press("DOWN", 3);
     await expect(lines(app)).toHaveCount(Math.ceil(action / 8));
   });

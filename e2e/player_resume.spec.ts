@@ -283,7 +283,7 @@ test.describe("player: session count", () => {
     await backOut(app);
     await expect.poll(() => app.screen()).toBe("PlayerOpener");
     await double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded("nbr_session");
     expect(await app.screen()).toBe("PlayerOpener");
   });
 });

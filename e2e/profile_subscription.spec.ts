@@ -177,7 +177,7 @@ test.describe("subscription alert and renewal", () => {
       if (alert) await expect.poll(() => app.screen()).toBe("SubscriptionAlert");
       else {
         await expect(app.page.locator(`.card-row[data-row-index="0"]`)).toBeVisible();
-        await app.page.waitForTimeout(300);
+        await app.repliesLanded("jours_restant.php");
         expect(await app.screen()).toBe("Home");
       }
       await expect(app.page.locator(`[data-item="6"]`).first()).toHaveAttribute("data-tone", tone);
