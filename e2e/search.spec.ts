@@ -186,7 +186,7 @@ test.describe("search", () => {
     await app.type("éto");
     await expect.poll(() => rowTitles(app)).toEqual(["TV Channels", POSTER_ROW]);
     await app.double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded("/search/");
     expect(await rowTitles(app)).toEqual(["TV Channels", POSTER_ROW]);
     await expect(panel(app)).toContainText(channelById(38)!.title);
     await keyboardShown(app, false);

@@ -82,7 +82,7 @@ test.describe("across the screens", () => {
     await app.press("BACK");
     await expect.poll(() => stack(app)).toEqual(["Home"]);
     await app.double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded("/search/");
     expect(await stack(app)).toEqual(["Home"]);
     await expect(app.page.locator(".search-rows, .search-error")).toHaveCount(0);
     await expect(focusedBarItem(app, "Home")).toHaveAttribute("data-item", "0");
@@ -149,7 +149,7 @@ test.describe("across the screens", () => {
     await app.press("OK");
     await expect.poll(() => stack(app)).toEqual(["Channels"]);
     await app.double.release();
-    await app.page.waitForTimeout(300);
+    await app.repliesLanded("/mylist/");
     expect(await stack(app)).toEqual(["Channels"]);
     await expect(app.page.locator("[data-screen=MyList]")).toHaveCount(0);
     await expect(app.page.locator("[data-screen=Channels] .grid-line").first()).toBeVisible();
