@@ -2,6 +2,7 @@ import { gridChannels } from "../dev-backend/catalogue_queries";
 import { CATEGORIES, COUNTRIES, channelJson } from "../dev-backend/fixtures/channels";
 import { fixtureContext } from "../dev-backend/fixtures/context";
 import type { App } from "./app";
+import { requestsAfter, topPage } from "./app_reads";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 
@@ -21,30 +22,7 @@ const litOrders = (app: App) => grid(app).locator(".order-button.lit .order-labe
 const panelTitle = (app: App) => grid(app).locator(".msd-channel-title");
 
 /** The channel requests the double saw, as "category/country/page/order". */
-async function gridRequests(app: App): Promise<string[]> {
-  return (await app.double.log())
-    .filter((r) => r.path.includes(GRID))
-    .map((r) =>
-      r.path
-        .slice(r.path.indexOf(GRID) + GRID.length)
-        .split("/")
-        .slice(0, 4)
-        .join("/"),
-    );
-}
-
-/** The page on top of the stack and the channel it was given, read through the test hooks. */
-function topPage(app: App): Promise<{ screen: string; channelId?: number }> {
-  return app.page.evaluate(() => {
-    const nav = (
-      window as unknown as {
-        __tvTest: { navigator: { top(): { page: { screenName: string; widget: { channel?: { id: number } } } } } };
-      }
-    ).__tvTest.navigator;
-    const { page } = nav.top();
-    return { screen: page.screenName, channelId: page.widget.channel?.id };
-  });
-}
+const gridRequests = (app: App) => requestsAfter(app, GRID, 4);
 
 async function openGrid(app: App, prefs: Record<string, unknown> = {}): Promise<void> {
   await app.open({ route: "/channels", prefs });
@@ -422,7 +400,7 @@ test.describe("channel grid", () => {
     await expect(focusedCard(app)).toHaveAttribute("data-index", "8");
     const all = gridChannels(0, 0, "created");
     await app.press("OK");
-    expect(await topPage(app)).toEqual({ screen: "ChannelDetail", channelId: all[8]!.id });
+    expect(await topPage(app)).toEqual({ screen: "ChannelDetail", id: all[8]!.id });
     await app.press("BACK");
     await expect(focusedCard(app)).toHaveAttribute("data-index", "8");
     await expect(panelTitle(app)).toHaveText(all[8]!.title);
@@ -430,7 +408,7 @@ test.describe("channel grid", () => {
     // A tap focuses the card but the panel keeps the channel of the focused index.
     await grid(app).locator(".grid-line[data-row-index='1'] .channel-widget").nth(4).click();
     await expect(focusedCard(app)).toHaveAttribute("data-index", "10");
-    await expect.poll(async () => (await topPage(app)).channelId).toBe(all[10]!.id);
+    await expect.poll(async () => (await topPage(app)).id).toBe(all[10]!.id);
     await app.press("BACK");
     await expect(panelTitle(app)).toHaveText(all[8]!.title);
     await app.press("BACK");

@@ -2,6 +2,7 @@ import { fixtureContext } from "../dev-backend/fixtures/context";
 import { GENRES } from "../dev-backend/fixtures/genres";
 import { posterJson, TITLES } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
+import { requestsAfter, topPage } from "./app_reads";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 
@@ -24,30 +25,7 @@ const pickerRows = (app: App) => grid(app).locator(".picker-slot");
 const litOrders = (app: App) => grid(app).locator(".order-button.lit .order-label");
 
 /** The grid requests the double saw, as "genre/order/page". */
-async function gridRequests(app: App): Promise<string[]> {
-  return (await app.double.log())
-    .filter((r) => r.path.includes(GRID))
-    .map((r) =>
-      r.path
-        .slice(r.path.indexOf(GRID) + GRID.length)
-        .split("/")
-        .slice(0, 3)
-        .join("/"),
-    );
-}
-
-/** The arguments of the page on top of the stack, read through the test hooks. */
-function topPage(app: App): Promise<{ screen: string; movieId?: number }> {
-  return app.page.evaluate(() => {
-    const nav = (
-      window as unknown as {
-        __tvTest: { navigator: { top(): { page: { screenName: string; widget: { movie?: { id: number } } } } } };
-      }
-    ).__tvTest.navigator;
-    const { page } = nav.top();
-    return { screen: page.screenName, movieId: page.widget.movie?.id };
-  });
-}
+const gridRequests = (app: App) => requestsAfter(app, GRID, 3);
 
 /** From the home screen's "Films" item, as viewers reach the grid. */
 async function openGrid(app: App, verified = true, logged: boolean | null = true): Promise<void> {
@@ -332,7 +310,7 @@ test.describe("film grid", () => {
     const opened = await topPage(app);
     expect(opened.screen).toBe("Movie");
     const tenth = TITLES.filter((t) => t.type === "movie").sort((a, b) => b.created - a.created || b.id - a.id)[10]!;
-    expect(opened.movieId).toBe(tenth.id);
+    expect(opened.id).toBe(tenth.id);
     await app.press("BACK");
     await expect(focusedCard(app)).toHaveAttribute("data-index", "10");
     await expect(grid(app).locator(".msdm-title")).toHaveText(focusedTitle!);
@@ -340,7 +318,7 @@ test.describe("film grid", () => {
     await lines(app).nth(1).locator(".movie-widget").nth(5).click();
     await expect(focusedCard(app)).toHaveAttribute("data-index", "13");
     await expect.poll(async () => (await topPage(app)).screen).toBe("Movie");
-    expect((await topPage(app)).movieId).toBe(
+    expect((await topPage(app)).id).toBe(
       TITLES.filter((t) => t.type === "movie").sort((a, b) => b.created - a.created || b.id - a.id)[13]!.id,
     );
     await app.press("BACK");

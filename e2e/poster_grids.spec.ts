@@ -2,6 +2,7 @@ import { fixtureContext } from "../dev-backend/fixtures/context";
 import { GENRES } from "../dev-backend/fixtures/genres";
 import { posterJson, TITLES } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
+import { requestsAfter, topPage } from "./app_reads";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 
@@ -16,28 +17,7 @@ const focusedCard = (app: App) => top(app).locator(".grid-line .movie-widget:has
 const pickerRows = (app: App) => top(app).locator(".picker-slot");
 
 /** Grid requests the double saw for `path`, as "genre/order/page". */
-async function requests(app: App, path: string): Promise<string[]> {
-  return (await app.double.log())
-    .filter((r) => r.path.includes(path))
-    .map((r) =>
-      r.path
-        .slice(r.path.indexOf(path) + path.length)
-        .split("/")
-        .slice(0, 3)
-        .join("/"),
-    );
-}
-
-function topPage(app: App): Promise<{ screen: string; id?: number }> {
-  return app.page.evaluate(() => {
-    type Widget = { movie?: { id: number }; serie?: { id: number } };
-    const nav = (
-      window as unknown as { __tvTest: { navigator: { top(): { page: { screenName: string; widget: Widget } } } } }
-    ).__tvTest.navigator;
-    const { page } = nav.top();
-    return { screen: page.screenName, id: (page.widget.movie ?? page.widget.serie)?.id };
-  });
-}
+const requests = (app: App, path: string) => requestsAfter(app, path, 3);
 
 /** A first page the double serves as `titles`, every element a fixture poster, the genres replaced where given. */
 function pageBody(titles: Array<{ id: number; type?: string | null; genres?: string[] }>): string {
