@@ -26,10 +26,14 @@ export const FocusBackdrop = memo(function FocusBackdrop({ picture }: { picture:
   );
 });
 
-/** The arrow at the top that takes the focus back above the lines; seen only while the focus is in them. */
-export const UpArrow = memo(function UpArrow({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+/**
+ * The arrow at the top that takes the focus back above the lines; seen only while the focus is in them.
+ * `class`: the screen's own placement.
+ */
+export const UpArrow = memo(function UpArrow(p: { shown: boolean; onTap: () => void; class?: string }) {
+  const cls = p.class === undefined ? "up-arrow" : `up-arrow ${p.class}`;
   return (
-    <div class={shown ? "up-arrow shown" : "up-arrow"} onClick={onTap}>
+    <div class={p.shown ? `${cls} shown` : cls} onClick={p.onTap}>
       <ArrowUpGlyph />
     </div>
   );

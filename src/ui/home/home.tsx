@@ -18,8 +18,7 @@ import { closeAppOnBack } from "../auth/login";
 import { ChannelDetail } from "../channel/channel_detail";
 import { scrollToIndexXY } from "../common/content_rows";
 import { ErrorPanel } from "../common/error_panel";
-import { FocusBackdrop } from "../common/focus_backdrop";
-import { ArrowUpGlyph } from "../common/glyphs";
+import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
 import type { LoadState } from "../common/load_state";
 import { PressFrame } from "../common/press_frame";
 import { titlePage } from "../movie/title_page";
@@ -323,9 +322,7 @@ export class _HomeState extends PageState {
     return (
       <div class="home">
         <FocusBackdrop picture={background} />
-        <div class={posty >= 0 ? "home-up-arrow shown" : "home-up-arrow"} onClick={this.tapUpArrow}>
-          <ArrowUpGlyph />
-        </div>
+        <UpArrow shown={posty >= 0} onTap={this.tapUpArrow} class="home-up-arrow" />
         {this.load === "loaded" && (
           <SlideWidget
             controller={this.carousel}
