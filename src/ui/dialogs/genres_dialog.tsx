@@ -1,16 +1,9 @@
 import type { Genre } from "../../model/genre";
-import type { ScrollController } from "../../platform/scroll_animator";
 import { TagGlyph } from "../common/glyphs";
-import { PickerFrame, PickerRow } from "./picker_panel";
+import { PickerFrame, type PickerPanelProps, PickerRow } from "./picker_panel";
 
-export interface GenresDialogProps {
+export interface GenresDialogProps extends Omit<PickerPanelProps<Genre>, "entries"> {
   genres: readonly Genre[];
-  visible: boolean;
-  focused: number;
-  selected: number;
-  controller: ScrollController;
-  onClose: () => void;
-  onSelect: (index: number) => void;
 }
 
 export interface GenreWidgetProps {

@@ -1,6 +1,6 @@
-import type { ScrollController } from "../../platform/scroll_animator";
 import { GearGlyph } from "../common/glyphs";
 import { SidePanel } from "../common/side_panel";
+import type { PickerPanelProps } from "../dialogs/picker_panel";
 import "./display_dialog.css";
 
 /** Height of one row of the display panel, for its list's scroll. */
@@ -25,14 +25,8 @@ export function DisplayWidget({ focused, title, position, selected, onTap }: Dis
   );
 }
 
-export interface DisplayDialogProps {
+export interface DisplayDialogProps extends Omit<PickerPanelProps<string>, "entries"> {
   displays: readonly string[];
-  visible: boolean;
-  focused: number;
-  selected: number;
-  controller: ScrollController;
-  onClose: () => void;
-  onSelect: (index: number) => void;
 }
 
 /** The display panel ("Affichage"); it keeps no focus of its own: the player moves `focused`. */
