@@ -31,12 +31,15 @@ export const MovieWidget = memo(function MovieWidget({ focused, poster, index, o
   return (
     <div class="movie-widget" data-index={index} style={placeInRow(left)} onClick={onTap && (() => onTap(index))}>
       <CardBox class="movie-widget-box" focused={focused} src={posterThumbnail(poster.image)} />
-      {(hasLabel || hasSublabel) && (
-        <div class="movie-widget-badges">
-          {hasLabel && <span class="movie-widget-label">{label}</span>}
-          {hasSublabel && <span class="movie-widget-sublabel">{sublabel}</span>}
-        </div>
-      )}
+      {/* Always there, hidden when empty: a pooled card handed another poster changes attributes, not elements. */}
+      <div class="movie-widget-badges" hidden={!hasLabel && !hasSublabel}>
+        <span class="movie-widget-label" hidden={!hasLabel}>
+          {hasLabel ? label : ""}
+        </span>
+        <span class="movie-widget-sublabel" hidden={!hasSublabel}>
+          {hasSublabel ? sublabel : ""}
+        </span>
+      </div>
     </div>
   );
 });

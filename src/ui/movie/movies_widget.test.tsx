@@ -94,13 +94,25 @@ describe("MoviesWidget", () => {
     ["", "", null, null],
   ])("label %j and sublabel %j", (label, sublabel, labels, sublabels) => {
     draw({ posters: [poster({ label, sublabel })] });
-    const strip = root.querySelector(".movie-widget-badges");
+    const strip = root.querySelector<HTMLElement>(".movie-widget-badges")!;
     if (labels === null) {
-      expect(strip).toBeNull();
+      expect(strip.hidden).toBe(true);
       return;
     }
-    expect([...strip!.querySelectorAll(".movie-widget-label")].map((e) => e.textContent)).toEqual(labels);
-    expect([...strip!.querySelectorAll(".movie-widget-sublabel")].map((e) => e.textContent)).toEqual(sublabels);
+    expect(strip.hidden).toBe(false);
+    // What shows: the badges not hidden, with their texts.
+    const shown = (cls: string) =>
+      [...strip.querySelectorAll<HTMLElement>(cls)].filter((e) => !e.hidden).map((e) => e.textContent);
+    expect(shown(".movie-widget-label")).toEqual(labels);
+    expect(shown(".movie-widget-sublabel")).toEqual(sublabels);
+  });
+
+  it("a card handed a poster without badges keeps its strip, hidden", () => {
+    draw({ posters: [poster({ label: "Nouveau", sublabel: "VF" })] });
+    const strip = root.querySelector<HTMLElement>(".movie-widget-badges");
+    draw({ posters: [poster({ label: "", sublabel: "" })] });
+    expect(root.querySelector(".movie-widget-badges")).toBe(strip);
+    expect(strip!.hidden).toBe(true);
   });
 
   describe("a tap on a card", () => {
