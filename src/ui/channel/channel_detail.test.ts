@@ -31,6 +31,13 @@ const CHANNEL = channelJson({
 });
 const RELATED = [channelJson({ id: 10 }), channelJson({ id: 11 }), channelJson({ id: 12 })];
 
+/**
+ * The protected storage answers in real time (crypto, IndexedDB), not on the
+ * fake clock: a loaded machine can take well over the default second.
+ */
+const STORAGE_WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
+
 let related: ReturnType<typeof vi.spyOn>;
 let checkMyList: ReturnType<typeof vi.spyOn>;
 let addMyList: ReturnType<typeof vi.spyOn>;
@@ -52,7 +59,7 @@ async function start(channel: Record<string, unknown> = CHANNEL) {
   const pushed = () => navigator.stack.length - 1;
   /** The account's token comes from the protected storage: let the request go out. */
   const sent = (request: ReturnType<typeof vi.spyOn>, times = 1) =>
-    vi.waitFor(() => expect(request).toHaveBeenCalledTimes(times));
+    vi.waitFor(() => expect(request).toHaveBeenCalledTimes(times), STORAGE_WAIT);
   return { navigator, state, press, top, pushed, sent };
 }
 
@@ -130,7 +137,7 @@ describe("opening", () => {
     await signIn("TRUE");
     const { state, sent } = await start();
     await sent(checkMyList);
-    await vi.waitFor(() => expect(state.listBusy).toBe(false));
+    await vi.waitFor(() => expect(state.listBusy).toBe(false), STORAGE_WAIT);
     expect(checkMyList).toHaveBeenCalledExactlyOnceWith(
       { key: "acct-token-12", user: 12, id: 9, type: "channel" },
       expect.anything(),
@@ -150,10 +157,10 @@ describe("the list toggle", () => {
     addMyList.mockResolvedValue(reply);
     const { state, press, sent } = await start();
     await sent(checkMyList);
-    await vi.waitFor(() => expect([state.inList, state.listBusy]).toEqual([true, false]));
+    await vi.waitFor(() => expect([state.inList, state.listBusy]).toEqual([true, false]), STORAGE_WAIT);
     await press(KEY_RIGHT, KEY_RIGHT, KEY_CENTER);
     await sent(addMyList);
-    await vi.waitFor(() => expect(state.listBusy).toBe(false));
+    await vi.waitFor(() => expect(state.listBusy).toBe(false), STORAGE_WAIT);
     expect(state.inList).toBe(inList);
   });
 
@@ -192,7 +199,7 @@ describe("the list toggle", () => {
     expect(addMyList).not.toHaveBeenCalled();
     token.release("acct-token-12" as never);
     await sent(addMyList);
-    await vi.waitFor(() => expect(state.listBusy).toBe(false));
+    await vi.waitFor(() => expect(state.listBusy).toBe(false), STORAGE_WAIT);
     expect(state.inList).toBe(true);
   });
 
