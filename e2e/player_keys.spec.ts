@@ -340,7 +340,9 @@ test.describe("player keys", () => {
     await expect.poll(async () => (await linkRequests(app)).length).toBe(3);
     const at = await position(app.page);
     await app.double.release();
+    await app.repliesLanded(codeOf(sources[2]));
     await expect.poll(() => position(app.page)).toBeGreaterThan(at + 0.5);
+    // The late reply has come: nothing may follow it.
     await app.page.waitForTimeout(500);
     expect(await fetched(app, sources[2])).toBe(false);
   });
