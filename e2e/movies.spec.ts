@@ -103,6 +103,7 @@ test.describe("film grid", () => {
     await app.press("UP");
     await app.press("DOWN");
     await expect.poll(() => gridRequests(app)).toEqual(["0/created/0", "0/created/1", "0/created/1"]);
+    await app.repliesLanded(`${GRID}0/created/1/`);
     await app.press("DOWN", 3);
     await expect(focusedCard(app)).toHaveAttribute("data-index", "16");
   });
@@ -113,6 +114,7 @@ test.describe("film grid", () => {
     await openGrid(app);
     await app.press("DOWN");
     await expect.poll(() => gridRequests(app)).toEqual(["0/created/0", "0/created/1"]);
+    await app.repliesLanded(`${GRID}0/created/1/`);
     await app.press("DOWN", 3);
     await expect(focusedCard(app)).toHaveAttribute("data-index", "8");
     await expect(lines(app)).toHaveCount(2);
