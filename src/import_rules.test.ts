@@ -39,7 +39,7 @@ const GRAPH = new Map(FILES.map((f) => [relative(SRC, f), importsOf(f)]));
 const SCREENS = new Set(
   FILES.filter((f) => /\b(screenPage|placeholderScreen)\s*[<(]|extends StatefulPage\b/.test(readFileSync(f, "utf8")))
     .map((f) => relative(SRC, f))
-    .filter((f) => f !== "platform/page_host.tsx" && f !== "ui/common/placeholder_page.tsx"),
+    .filter((f) => f !== "platform/page_host.tsx" && f !== "ui/common/loading/placeholder_page.tsx"),
 );
 
 /** Every import of a module under `from` that `allowed` refuses, as "importer → imported". */
@@ -72,7 +72,7 @@ describe("import rules", () => {
       "model/",
       (t) => t.startsWith("model/") || t === "config.ts" || t === "config_schema.ts",
     ],
-    ["widgets import no screen", "widget/", (t) => !SCREENS.has(t)],
+    ["the bar imports no screen", "ui/navigation/navigation_widget", (t) => !SCREENS.has(t)],
   ])("%s", (_rule, from, allowed) => {
     expect(breaches(from, allowed)).toEqual([]);
   });

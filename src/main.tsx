@@ -27,7 +27,7 @@ import { Reviews } from "./ui/review/reviews";
 import { Serie } from "./ui/serie/serie";
 import { Series } from "./ui/serie/series";
 import "./styles.css";
-import { moveStoredUserName } from "./ui/auth/account_record";
+import { moveStoredUserName } from "./ui/common/forms/account_record";
 
 /** The named routes; each builds its screen with no arguments. */
 export const routes: RouteTable = {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { ON_DARK, Spinner } from "../common/spinner";
+import { ON_DARK, Spinner } from "../common/panels/spinner";
 import "./account_button.css";
 
 export type AccountButtonColor = "purple" | "red" | "indigo" | "orange";

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { SignInFrame } from "./sign_in_frame";
+import { SignInFrame } from "../common/forms/sign_in_frame";
 import "./account_frame.css";
 
 export interface AccountFrameProps {

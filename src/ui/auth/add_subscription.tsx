@@ -3,7 +3,7 @@ import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
 import { AccountFrame } from "./account_frame";
 import "./add_subscription.css";
-import { phoneAccount, phoneSignedIn } from "../common/sign_in_records";
+import { phoneAccount, phoneSignedIn } from "../common/forms/sign_in_records";
 
 const RENEWAL_OFFSET = 100;
 const OTHER_WAY =

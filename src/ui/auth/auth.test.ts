@@ -6,7 +6,7 @@ import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
-import { placeholderScreen } from "../common/placeholder_page";
+import { placeholderScreen } from "../common/loading/placeholder_page";
 import { _AuthState, Auth } from "./auth";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { registerUser: vi.fn() } }));

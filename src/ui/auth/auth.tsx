@@ -3,17 +3,17 @@ import { identity as realIdentity } from "../../platform/identity/identity_servi
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { showCancelledToast } from "../common/failure_toasts";
-import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/glyphs";
+import { registerAccount, showSignedInToast } from "../common/forms/account_record";
+import { showCancelledToast } from "../common/forms/failure_toasts";
+import { SignInFrame } from "../common/forms/sign_in_frame";
+import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/panels/glyphs";
 import { AccountButton } from "./account_button";
-import { registerAccount, showSignedInToast } from "./account_record";
 import { DeviceCodePanel } from "./device_code_panel";
 import { Login } from "./login";
 import { Register } from "./register";
-import { SignInFrame } from "./sign_in_frame";
 import "./auth.css";
 import { prefs } from "../../platform/preferences";
-import { ACCOUNT_RECORD } from "../common/sign_in_records";
+import { ACCOUNT_RECORD } from "../common/forms/sign_in_records";
 
 export interface AuthWidget {
   /** The identity providers; unit tests hand in a fake. */

@@ -1,5 +1,5 @@
 import type { DeviceCode } from "../../platform/identity/identity";
-import { qrAddress } from "../common/qr_address";
+import { qrAddress } from "../common/panels/qr_address";
 import "./device_code_panel.css";
 
 interface DeviceCodePanelProps {

@@ -1,7 +1,7 @@
 import { KEY_BACK, KEY_CENTER } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { BusyButton } from "../common/busy_button";
+import { BusyButton } from "../common/panels/busy_button";
 import { AccountFrame } from "./account_frame";
 import { Login } from "./login";
 import { clearPhoneRecord } from "./phone_record";

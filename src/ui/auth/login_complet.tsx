@@ -2,12 +2,12 @@ import { config } from "../../config";
 import { globals } from "../../globals";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
-import { BusyButton } from "../common/busy_button";
-import { FormField } from "../common/form_field";
-import { FormRows } from "../common/form_rows";
-import { TextField } from "../common/text_field";
+import { FormRows } from "../common/focus/form_rows";
+import { FormField } from "../common/forms/form_field";
+import { SignInFrame } from "../common/forms/sign_in_frame";
+import { TextField } from "../common/forms/text_field";
+import { BusyButton } from "../common/panels/busy_button";
 import { Auth_sms } from "./auth_sms";
-import { SignInFrame } from "./sign_in_frame";
 
 /** Any name of one character or more; blanks count, nothing is trimmed. */
 function checkFirstName(text: string): boolean {

@@ -1,7 +1,7 @@
 import { config } from "../../config";
 import { asObject, readText } from "../../model/record_reader";
 import { UserAccount } from "../../model/useraccount";
-import { PHONE_RECORD, type SignInStores, signInStores } from "../common/sign_in_records";
+import { PHONE_RECORD, type SignInStores, signInStores } from "../common/forms/sign_in_records";
 
 /** The account of a completed phone sign-in: every field read as text. */
 export interface PhoneSignIn {

@@ -4,16 +4,16 @@ import { APP_VERSION } from "../../platform/app_version";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { showNoInternetToast } from "../common/failure_toasts";
-import { SignOutGlyph } from "../common/glyphs";
-import { ON_DARK, Spinner } from "../common/spinner";
+import { showNoInternetToast } from "../common/forms/failure_toasts";
+import { SignOutGlyph } from "../common/panels/glyphs";
+import { ON_DARK, Spinner } from "../common/panels/spinner";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
 import { Login } from "./login";
 import { clearPhoneRecord } from "./phone_record";
 import { ProfileItemWidget } from "./profile_item_widget";
 import "./profile.css";
-import { phoneAccount, phoneToken } from "../common/sign_in_records";
+import { phoneAccount, phoneToken } from "../common/forms/sign_in_records";
 
 const SIGN_OUT_SCRIPT = "utils/php/logout_user_tv.php";
 /** Focus rows: nothing, then the sign-out row. */

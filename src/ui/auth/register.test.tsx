@@ -7,7 +7,7 @@ import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { showToast } from "../../platform/toast";
-import { placeholderScreen } from "../common/placeholder_page";
+import { placeholderScreen } from "../common/loading/placeholder_page";
 import { _RegisterState, Register } from "./register";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { registerUser: vi.fn() } }));

@@ -1,16 +1,16 @@
 import { config } from "../../config";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
-import { checkEmail } from "../common/check_email";
-import { ErrorBox } from "../common/error_box";
-import { CANCELLED_TEXT, showCancelledToast } from "../common/failure_toasts";
-import { FormField, validateAll } from "../common/form_field";
-import { FormRows } from "../common/form_rows";
-import { CheckGlyph, KeyGlyph, MailGlyph, SignInGlyph, TextFieldGlyph } from "../common/glyphs";
-import { TextField } from "../common/text_field";
+import { FormRows } from "../common/focus/form_rows";
+import { registerAccount, showSignedInToast } from "../common/forms/account_record";
+import { checkEmail } from "../common/forms/check_email";
+import { CANCELLED_TEXT, showCancelledToast } from "../common/forms/failure_toasts";
+import { FormField, validateAll } from "../common/forms/form_field";
+import { SignInFrame } from "../common/forms/sign_in_frame";
+import { TextField } from "../common/forms/text_field";
+import { ErrorBox } from "../common/loading/error_box";
+import { CheckGlyph, KeyGlyph, MailGlyph, SignInGlyph, TextFieldGlyph } from "../common/panels/glyphs";
 import { AccountButton } from "./account_button";
-import { registerAccount, showSignedInToast } from "./account_record";
-import { SignInFrame } from "./sign_in_frame";
 import "./register.css";
 
 const LAST_ROW = 3;

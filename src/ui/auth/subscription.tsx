@@ -2,14 +2,14 @@ import { getSiteScript } from "../../api/site_scripts";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { BusyButton } from "../common/busy_button";
-import { showNoInternetToast } from "../common/failure_toasts";
-import { ON_DARK, Spinner } from "../common/spinner";
+import { showNoInternetToast } from "../common/forms/failure_toasts";
+import { BusyButton } from "../common/panels/busy_button";
+import { ON_DARK, Spinner } from "../common/panels/spinner";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
 import { AddSubscription } from "./add_subscription";
 import "./subscription.css";
-import { phoneAccount, phoneId, phoneSignedIn } from "../common/sign_in_records";
+import { phoneAccount, phoneId, phoneSignedIn } from "../common/forms/sign_in_records";
 
 const END_DATE_SCRIPT = "/phone/fin_abnmt.php";
 

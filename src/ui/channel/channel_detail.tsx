@@ -8,15 +8,16 @@ import { type ListGeometry, ScrollController } from "../../platform/scroll_anima
 import { launchOrLog } from "../../platform/url_opener";
 import { Auth } from "../auth/auth";
 import { Comments } from "../comment/comments";
-import { Backdrop } from "../common/backdrop";
-import { DelayedTap } from "../common/delayed_tap";
-import { stateWithRecord } from "../common/no_record_guard";
-import { PressFrame } from "../common/press_frame";
-import { CHANNEL_ROW } from "../common/row_geometry";
-import { RowsList } from "../common/rows_list";
-import { accountKeys, accountSignedIn, accountSubscription } from "../common/sign_in_records";
-import { TITLE_HEADER_HEIGHT } from "../common/title_header";
-import { readWholeReply } from "../common/whole_reply";
+import { DelayedTap } from "../common/focus/delayed_tap";
+import { accountKeys, accountSignedIn, accountSubscription } from "../common/forms/sign_in_records";
+import { ChannelsWidget, channelRowGeometry } from "../common/lists/channels_widget";
+import { PressFrame } from "../common/lists/press_frame";
+import { CHANNEL_ROW } from "../common/lists/row_geometry";
+import { RowsList } from "../common/lists/rows_list";
+import { stateWithRecord } from "../common/loading/no_record_guard";
+import { readWholeReply } from "../common/loading/whole_reply";
+import { Backdrop } from "../common/panels/backdrop";
+import { TITLE_HEADER_HEIGHT } from "../common/panels/title_header";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribeDialog } from "../dialogs/subscribe_dialog";
 import { VideoPlayer } from "../player/video_player";
@@ -36,7 +37,6 @@ import {
   WEBSITE_COLUMN,
 } from "./channel_keys";
 import { channelPlay, inListAfter, needsSubscription } from "./channel_play";
-import { ChannelsWidget, channelRowGeometry } from "./channels_widget";
 import { RelatedChannelLoadingWidget } from "./related_channel_loading_widget";
 
 export const RELATED_TITLE = "Related Channels";

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import type { Channel } from "../../model/channel";
 import { memo } from "../../platform/memo";
-import { CountryFlags } from "../common/country_flags";
+import { CountryFlags } from "../common/panels/country_flags";
 import {
   AddCircleGlyph,
   CancelCircleGlyph,
@@ -10,10 +10,10 @@ import {
   PlayGlyph,
   SpeechBubblesGlyph,
   StarGlyph,
-} from "../common/glyphs";
-import { PanelButton } from "../common/panel_button";
-import { Spinner } from "../common/spinner";
-import { TitleHeaderFrame } from "../common/title_header";
+} from "../common/panels/glyphs";
+import { PanelButton } from "../common/panels/panel_button";
+import { Spinner } from "../common/panels/spinner";
+import { TitleHeaderFrame } from "../common/panels/title_header";
 import {
   COMMENTS_COLUMN,
   MYLIST_COLUMN,

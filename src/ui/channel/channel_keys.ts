@@ -1,5 +1,5 @@
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
-import { titleGridKey } from "../common/title_grid_keys";
+import { titleGridKey } from "../common/focus/title_grid_keys";
 
 export const HEADER_ROW = 0;
 export const RELATED_ROW = 1;

@@ -1,6 +1,6 @@
 import { isPremium, type Source } from "../../model/source";
 import type { HttpResponse } from "../../platform/http";
-import { playableList } from "../movie/playing_road";
+import { playableList } from "../title_page/playing_road";
 
 /** What choosing the source at `index` does: open it outside, play it in the player, or nothing. */
 export type ChannelPlay =

@@ -1,4 +1,4 @@
-import { RelatedLoadingWidget } from "../common/related_loading_widget";
+import { RelatedLoadingWidget } from "../common/loading/related_loading_widget";
 
 /** The related channels' skeleton: a grey bar over six equal grey boxes. */
 export const RelatedChannelLoadingWidget = () => <RelatedLoadingWidget kind="channels" />;

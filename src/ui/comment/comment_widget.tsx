@@ -1,6 +1,6 @@
 import type { Comment } from "../../model/comment";
 import { memo } from "../../platform/memo";
-import { CommunityRow, RowDate } from "../common/community_list_frame";
+import { CommunityRow, RowDate } from "../common/lists/community_list_frame";
 
 export const HIDDEN_COMMENT_TEXT = "Comment as been hided by admin !";
 

@@ -5,7 +5,7 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
-import { placeholderScreen } from "../common/placeholder_page";
+import { placeholderScreen } from "../common/loading/placeholder_page";
 import { _CommentsState, type CommentsArgs } from "./comments";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
 

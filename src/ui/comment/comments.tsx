@@ -3,16 +3,16 @@ import { Comment } from "../../model/comment";
 import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
 import { Auth } from "../auth/auth";
-import { type CommunityListArgs, CommunityListState } from "../common/community_list";
-import { CommunityList, CommunityListFrame } from "../common/community_list_frame";
-import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/community_panels";
-import { PlusGlyph, SpeechBubblesGlyph } from "../common/glyphs";
-import { stateWithRecord } from "../common/no_record_guard";
+import { type CommunityListArgs, CommunityListState } from "../common/lists/community_list";
+import { CommunityList, CommunityListFrame } from "../common/lists/community_list_frame";
+import { stateWithRecord } from "../common/loading/no_record_guard";
+import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/panels/community_panels";
+import { PlusGlyph, SpeechBubblesGlyph } from "../common/panels/glyphs";
 import { CommentAdd } from "./comment_add";
 import { CommentWidget } from "./comment_widget";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
 import "./comments.css";
-import { accountSignedIn } from "../common/sign_in_records";
+import { accountSignedIn } from "../common/forms/sign_in_records";
 
 /** What the comments list of a title or a channel is opened with. */
 export interface CommentsArgs extends CommunityListArgs {

@@ -1,5 +1,5 @@
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { listMove } from "../common/community_list";
+import { listMove } from "../common/lists/community_list";
 
 /** `posty` of the "Add Comment" button; 0 is the list. */
 export const ADD_BUTTON_ROW = -1;

@@ -1,5 +1,5 @@
 import type { Category } from "../../model/category";
-import { CategoryGlyph } from "../common/glyphs";
+import { CategoryGlyph } from "../common/panels/glyphs";
 import { PickerFrame, type PickerPanelProps, PickerRow } from "./picker_panel";
 
 export interface CategoriesDialogProps extends Omit<PickerPanelProps<Category>, "entries"> {

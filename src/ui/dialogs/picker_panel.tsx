@@ -1,6 +1,6 @@
 import type { ComponentChildren, VNode } from "preact";
 import type { ScrollController } from "../../platform/scroll_animator";
-import { SidePanel } from "../common/side_panel";
+import { SidePanel } from "../common/panels/side_panel";
 import { PICKER_LIST_EXTENT, PICKER_ROW_EXTENT } from "./picker_state";
 import "./picker_panel.css";
 

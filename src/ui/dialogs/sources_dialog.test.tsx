@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { Source } from "../../model/source";
 import { ScrollController } from "../../platform/scroll_animator";
-import { qrAddress } from "../common/qr_address";
+import { qrAddress } from "../common/panels/qr_address";
 import { SourcesDialog } from "./sources_dialog";
 import { SubscribeDialog, subscribeAddress } from "./subscribe_dialog";
 

@@ -1,8 +1,8 @@
 import { isPremium, type Source } from "../../model/source";
 import { memo } from "../../platform/memo";
 import { type ScrollController, uniformGeometry } from "../../platform/scroll_animator";
-import { HighQualityGlyph, LaunchGlyph, PlayGlyph, StarGlyph, YoutubeGlyph } from "../common/glyphs";
-import { SIDE_PANEL_LIST_HEIGHT, SidePanel } from "../common/side_panel";
+import { HighQualityGlyph, LaunchGlyph, PlayGlyph, StarGlyph, YoutubeGlyph } from "../common/panels/glyphs";
+import { SIDE_PANEL_LIST_HEIGHT, SidePanel } from "../common/panels/side_panel";
 import "./sources_dialog.css";
 
 /** Height of one source row with its margins, for the list's scroll. */

@@ -1,9 +1,9 @@
 import { config } from "../../config";
 import { memo } from "../../platform/memo";
 import { PageState, screenPage } from "../../platform/page_host";
-import { DirectionsOffGlyph, DownloadGlyph, PlayGlyph } from "../common/glyphs";
-import { NetworkImage } from "../common/network_image";
-import { qrAddress } from "../common/qr_address";
+import { DirectionsOffGlyph, DownloadGlyph, PlayGlyph } from "../common/panels/glyphs";
+import { NetworkImage } from "../common/panels/network_image";
+import { qrAddress } from "../common/panels/qr_address";
 import "./subscribe_dialog.css";
 
 /** The web site's subscribe page on the API host ("/api/" becomes the page's path). */

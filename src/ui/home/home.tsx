@@ -11,18 +11,19 @@ import { propsDiffer } from "../../platform/memo";
 import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
-import { CarouselController } from "../../widget/carousel_controller";
-import { NavigationWidget } from "../../widget/navigation_widget";
-import { SLIDE_OPEN_DELAY_MS, SlideWidget } from "../../widget/slide_widget";
 import { closeAppOnBack } from "../auth/login";
 import { ChannelDetail } from "../channel/channel_detail";
-import { scrollToIndexXY } from "../common/content_rows";
-import { ErrorPanel } from "../common/error_panel";
-import { FocusBackdrop, UpArrow } from "../common/focus_backdrop";
-import type { LoadState } from "../common/load_state";
-import { PressFrame } from "../common/press_frame";
-import { titlePage } from "../movie/title_page";
+import { FocusBackdrop, UpArrow } from "../common/grids/focus_backdrop";
+import { scrollToIndexXY } from "../common/lists/content_rows";
+import { HomeRowsList } from "../common/lists/home_rows_list";
+import { PressFrame } from "../common/lists/press_frame";
+import { ErrorPanel } from "../common/loading/error_panel";
+import { HomeLoadingWidget } from "../common/loading/home_loading_widget";
+import type { LoadState } from "../common/loading/load_state";
 import { BarRoad } from "../navigation/bar_actions";
+import { NavigationWidget } from "../navigation/navigation_widget";
+import { titlePage } from "../title_page/title_page";
+import { CarouselController } from "./carousel_controller";
 import {
   BAR_HOME,
   BAR_ROW,
@@ -32,11 +33,10 @@ import {
   homeKey,
   panelFocus,
 } from "./home_keys";
-import { HomeLoadingWidget } from "./home_loading_widget";
 import { composeHome, getBackgroundImage, type HomeData, type HomeRow } from "./home_rows";
-import { HomeRowsList } from "./home_rows_list";
+import { SLIDE_OPEN_DELAY_MS, SlideWidget } from "./slide_widget";
 import "./home.css";
-import { storedVerified } from "../common/sign_in_records";
+import { storedVerified } from "../common/forms/sign_in_records";
 
 const VERSION_SCRIPT = "/utils/php/get_versions.php";
 /** One kind for both requests of a load: a newer load drops every reply of an older one. */

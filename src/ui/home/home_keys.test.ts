@@ -3,7 +3,7 @@ import { Channel } from "../../model/channel";
 import { Poster } from "../../model/poster";
 import { channelJson, posterJson } from "../../model/test_fixtures";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import type { LoadState } from "../common/load_state";
+import type { LoadState } from "../common/loading/load_state";
 import { type HomeKeyState, homeKey, type KeyOutcome, panelFocus } from "./home_keys";
 import type { HomeRow } from "./home_rows";
 

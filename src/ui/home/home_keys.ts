@@ -1,9 +1,9 @@
 import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { itemCount } from "../common/content_rows";
-import { type FocusGrid, type GridOutcome, gridKey } from "../common/focus_grid";
-import type { LoadState } from "../common/load_state";
+import { type FocusGrid, type GridOutcome, gridKey } from "../common/focus/focus_grid";
+import { itemCount } from "../common/lists/content_rows";
+import type { LoadState } from "../common/loading/load_state";
 import type { HomeRow } from "./home_rows";
 
 /** Focus rows above the content. */

@@ -3,7 +3,7 @@ import { Genre } from "../../model/genre";
 import { Poster } from "../../model/poster";
 import { asObject, parseJson, readRecords } from "../../model/record_reader";
 import { Slide } from "../../model/slide";
-import type { ContentRow } from "../common/content_rows";
+import type { ContentRow } from "../common/lists/content_rows";
 
 /** One entry of the home's rows list: the live channels, or a titled row of posters. */
 export type HomeRow = ContentRow;

@@ -1,5 +1,4 @@
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import type { ScreenLoadState } from "../common/load_state";
 import {
   edgeAt,
   enterRows,
@@ -9,7 +8,8 @@ import {
   type ResultFocus,
   type ResultMove,
   stayAt,
-} from "../common/result_rows";
+} from "../common/lists/result_rows";
+import type { ScreenLoadState } from "../common/loading/load_state";
 
 /** Focus rows above the result rows. */
 export const MYLIST_BAR_ROW = -2;

@@ -1,7 +1,7 @@
 import { screenPage } from "../../platform/page_host";
-import { ANIMATION_GENRES, ANIMATION_TITLES } from "./grid_rules";
-import { groupGridConfig } from "./group_grid";
-import { PosterGridState } from "./poster_grid";
+import { ANIMATION_GENRES, ANIMATION_TITLES } from "../poster_grid/grid_rules";
+import { groupGridConfig } from "../poster_grid/group_grid";
+import { PosterGridState } from "../poster_grid/poster_grid";
 
 export class _AnimationsState extends PosterGridState {
   constructor() {

@@ -1,7 +1,7 @@
 import { screenPage } from "../../platform/page_host";
-import { DOCUMENTARY_GENRES, DOCUMENTARY_TITLES } from "./grid_rules";
-import { groupGridConfig } from "./group_grid";
-import { PosterGridState } from "./poster_grid";
+import { DOCUMENTARY_GENRES, DOCUMENTARY_TITLES } from "../poster_grid/grid_rules";
+import { groupGridConfig } from "../poster_grid/group_grid";
+import { PosterGridState } from "../poster_grid/poster_grid";
 
 export class _DocumentairesState extends PosterGridState {
   constructor() {

@@ -1,5 +1,5 @@
 import { KEY_DOWN, KEY_UP } from "../../platform/key_codes";
-import { titleGridKey } from "../common/title_grid_keys";
+import { titleGridKey } from "../common/focus/title_grid_keys";
 
 /** The header's positions: play, trailer, then four undrawn ones. */
 export const HEADER_ROW = 0;

@@ -1,10 +1,10 @@
 import { apiRest } from "../../api/api_rest";
 import { Genre } from "../../model/genre";
 import { screenPage } from "../../platform/page_host";
-import { posterGridBar } from "./grid_bar";
-import { filmGenre } from "./grid_rules";
+import { posterGridBar } from "../poster_grid/grid_bar";
+import { filmGenre } from "../poster_grid/grid_rules";
+import { PosterGridState } from "../poster_grid/poster_grid";
 import { Movie } from "./movie";
-import { PosterGridState } from "./poster_grid";
 
 export class _MoviesState extends PosterGridState {
   constructor() {

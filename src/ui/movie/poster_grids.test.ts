@@ -7,11 +7,11 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import type { StatefulPage } from "../../platform/page_host";
+import type { PosterGridState } from "../poster_grid/poster_grid";
 import { _SeriesState, Series } from "../serie/series";
 import { _AnimationsState, Animations } from "./animations";
 import { _DocumentairesState, Documentaires } from "./documentaires";
 import { _MoviesState, Movies } from "./movies";
-import type { PosterGridState } from "./poster_grid";
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 const anim = (id: number, type?: string) =>

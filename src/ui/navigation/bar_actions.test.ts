@@ -4,7 +4,7 @@ import { AppNavigator, type Completion } from "../../platform/navigator";
 import { Auth } from "../auth/auth";
 import { Profile } from "../auth/profile";
 import { MyList } from "../home/mylist";
-import { posterGridBar } from "../movie/grid_bar";
+import { posterGridBar } from "../poster_grid/grid_bar";
 import { Settings } from "../setting/settings";
 import { BarRoad, NO_BAR_ACTION, pushOver, replaceBy } from "./bar_actions";
 

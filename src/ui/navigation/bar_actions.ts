@@ -1,6 +1,5 @@
 import type { AppNavigator, Completion, Resumable } from "../../platform/navigator";
 import type { StatefulPage } from "../../platform/page_host";
-import type { BarActions, BarLabels } from "../../widget/navigation_widget";
 import { Profile } from "../auth/profile";
 import { Subscription, SubscriptionAlert } from "../auth/subscription";
 import { Home } from "../home/home";
@@ -9,6 +8,7 @@ import { Documentaires } from "../movie/documentaires";
 import { Movies } from "../movie/movies";
 import { Search } from "../search/search";
 import { Series } from "../serie/series";
+import type { BarActions, BarLabels } from "./navigation_widget";
 
 /** What choosing a bar item does on a host screen. */
 export type BarDestination =

@@ -5,8 +5,8 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { showToast } from "../../platform/toast";
-import { CANCELLED_TEXT } from "../common/failure_toasts";
-import { placeholderScreen } from "../common/placeholder_page";
+import { CANCELLED_TEXT } from "../common/forms/failure_toasts";
+import { placeholderScreen } from "../common/loading/placeholder_page";
 import {
   _ContactState,
   Contact,

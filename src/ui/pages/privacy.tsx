@@ -4,7 +4,7 @@ import { httpGet } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { ScrollController, type ScrollRequest } from "../../platform/scroll_animator";
-import { SignInFrame } from "../auth/sign_in_frame";
+import { SignInFrame } from "../common/forms/sign_in_frame";
 import { loadPrivacySanitizer } from "./privacy_html";
 import "./privacy.css";
 

@@ -2,10 +2,10 @@ import { globals } from "../../globals";
 import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { Login } from "../auth/login";
+import { writeMissingSubtitleDefaults } from "../common/forms/subtitle_preferences";
 import { Home } from "../home/home";
-import { writeMissingSubtitleDefaults } from "../setting/subtitle_preferences";
 import "./splash.css";
-import { PHONE_RECORD, phoneSignedIn, storedVerified } from "../common/sign_in_records";
+import { PHONE_RECORD, phoneSignedIn, storedVerified } from "../common/forms/sign_in_records";
 
 const STEP_COUNT = 12;
 const STEP_INTERVAL_MS = 200;

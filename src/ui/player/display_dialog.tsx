@@ -1,5 +1,5 @@
-import { GearGlyph } from "../common/glyphs";
-import { SidePanel } from "../common/side_panel";
+import { GearGlyph } from "../common/panels/glyphs";
+import { SidePanel } from "../common/panels/side_panel";
 import type { PickerPanelProps } from "../dialogs/picker_panel";
 import "./display_dialog.css";
 

@@ -1,5 +1,5 @@
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { type FocusGrid, gridKey } from "../common/focus_grid";
+import { type FocusGrid, gridKey } from "../common/focus/focus_grid";
 
 export type PlayerPanel = "display" | "sources" | "none";
 

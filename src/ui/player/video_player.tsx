@@ -23,11 +23,11 @@ import type {
 } from "../../platform/video/video_types";
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
 import { LoggedOut } from "../auth/logged_out";
-import { SIDE_PANEL_LIST_HEIGHT } from "../common/side_panel";
-import { Spinner } from "../common/spinner";
+import { readSubtitleStyle } from "../common/forms/subtitle_preferences";
+import { SIDE_PANEL_LIST_HEIGHT } from "../common/panels/side_panel";
+import { Spinner } from "../common/panels/spinner";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribePage } from "../dialogs/subscribe_dialog";
-import { readSubtitleStyle } from "../setting/subtitle_preferences";
 import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
 import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
 import { PlayPauseAnimation } from "./play_pause_animation";
@@ -39,7 +39,7 @@ import { resolvePlayableLink, sourceCode, sourceName, subtitleAddress } from "./
 import { VideoControllerWidget } from "./video_controller_widget";
 import { VideoPicture } from "./video_picture";
 import "./video_player.css";
-import { phoneToken } from "../common/sign_in_records";
+import { phoneToken } from "../common/forms/sign_in_records";
 
 export interface VideoPlayerArgs {
   sourcesList?: readonly Source[];

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import { openFormPage } from "../common/form_test_page";
+import { openFormPage } from "../common/forms/form_test_page";
 import { _ReviewAddState, ReviewAdd, type ReviewAddArgs } from "./review_add";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { addReviewChannel: vi.fn(), addReviewPoster: vi.fn() } }));
-vi.mock("../common/sign_in_records", async (original) => ({
-  ...(await original<typeof import("../common/sign_in_records")>()),
+vi.mock("../common/forms/sign_in_records", async (original) => ({
+  ...(await original<typeof import("../common/forms/sign_in_records")>()),
   accountKeys: () => Promise.resolve({ key: "acct-token-12", user: 12 }),
 }));
 

@@ -1,15 +1,15 @@
 import { apiRest } from "../../api/api_rest";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
-import { CommunityFormFrame, CommunityTextBox, SendArea } from "../common/community_form_frame";
-import { CONNECTION_ERROR_TEXT } from "../common/community_panels";
-import { DelayedTap } from "../common/delayed_tap";
-import { FormField } from "../common/form_field";
-import { FormRows } from "../common/form_rows";
-import { FormSend } from "../common/form_send";
-import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/glyphs";
-import { stateWithRecord } from "../common/no_record_guard";
-import { accountKeys } from "../common/sign_in_records";
+import { DelayedTap } from "../common/focus/delayed_tap";
+import { FormRows } from "../common/focus/form_rows";
+import { CommunityFormFrame, CommunityTextBox, SendArea } from "../common/forms/community_form_frame";
+import { FormField } from "../common/forms/form_field";
+import { FormSend } from "../common/forms/form_send";
+import { accountKeys } from "../common/forms/sign_in_records";
+import { stateWithRecord } from "../common/loading/no_record_guard";
+import { CONNECTION_ERROR_TEXT } from "../common/panels/community_panels";
+import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/panels/glyphs";
 import { StarInput } from "./star_input";
 import "./review_add.css";
 

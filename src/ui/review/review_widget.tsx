@@ -1,7 +1,7 @@
 import type { Review } from "../../model/review";
 import { memo } from "../../platform/memo";
-import { CommunityRow, RowDate } from "../common/community_list_frame";
-import { RatingLine } from "../common/rating_line";
+import { CommunityRow, RowDate } from "../common/lists/community_list_frame";
+import { RatingLine } from "../common/panels/rating_line";
 
 /** A rating to one decimal, halves away from zero: 3.75 → 3.8, 4 → 4. */
 export function dp(value: number): number {

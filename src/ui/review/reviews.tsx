@@ -2,11 +2,11 @@ import { apiRest } from "../../api/api_rest";
 import { Review } from "../../model/review";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { screenPage } from "../../platform/page_host";
-import { type CommunityListArgs, CommunityListState } from "../common/community_list";
-import { CommunityList, CommunityListFrame } from "../common/community_list_frame";
-import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/community_panels";
-import { HalfStarGlyph } from "../common/glyphs";
-import { stateWithRecord } from "../common/no_record_guard";
+import { type CommunityListArgs, CommunityListState } from "../common/lists/community_list";
+import { CommunityList, CommunityListFrame } from "../common/lists/community_list_frame";
+import { stateWithRecord } from "../common/loading/no_record_guard";
+import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/panels/community_panels";
+import { HalfStarGlyph } from "../common/panels/glyphs";
 import { ReviewWidget } from "./review_widget";
 import "./reviews.css";
 

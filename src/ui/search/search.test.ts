@@ -6,7 +6,7 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_RIGHT } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
-import { QUICK_MOVE_MS } from "../common/press_frame";
+import { QUICK_MOVE_MS } from "../common/lists/press_frame";
 import { _SearchState, Search } from "./search";
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { channelJson, posterJson } from "../../model/test_fixtures";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
-import type { ScreenLoadState } from "../common/load_state";
-import { noResults, type ResultRows, readResultRows } from "../common/result_rows";
+import { noResults, type ResultRows, readResultRows } from "../common/lists/result_rows";
+import type { ScreenLoadState } from "../common/loading/load_state";
 import { type SearchKeyOutcome, searchKey } from "./search_keys";
 
 const both = () =>

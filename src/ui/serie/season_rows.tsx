@@ -3,11 +3,11 @@ import type { Episode } from "../../model/episode";
 import type { Season } from "../../model/season";
 import { memo } from "../../platform/memo";
 import type { ListGeometry, ScrollController } from "../../platform/scroll_animator";
-import { type CardRenderer, CardRow, placeInRow } from "../common/card_row";
-import type { TapHost } from "../common/delayed_tap";
-import { NetworkImage } from "../common/network_image";
-import type { CardRowMetrics } from "../common/row_geometry";
-import { SkeletonFill } from "../common/skeleton";
+import type { TapHost } from "../common/focus/delayed_tap";
+import { type CardRenderer, CardRow, placeInRow } from "../common/lists/card_row";
+import type { CardRowMetrics } from "../common/lists/row_geometry";
+import { SkeletonFill } from "../common/loading/skeleton";
+import { NetworkImage } from "../common/panels/network_image";
 import { chipState } from "./episode_progress";
 import "./season_rows.css";
 

@@ -1,9 +1,9 @@
 import { apiRest } from "../../api/api_rest";
 import { Genre } from "../../model/genre";
 import { screenPage } from "../../platform/page_host";
-import { posterGridBar } from "../movie/grid_bar";
-import { seriesGenre } from "../movie/grid_rules";
-import { PosterGridState } from "../movie/poster_grid";
+import { posterGridBar } from "../poster_grid/grid_bar";
+import { seriesGenre } from "../poster_grid/grid_rules";
+import { PosterGridState } from "../poster_grid/poster_grid";
 import { Serie } from "./serie";
 
 export class _SeriesState extends PosterGridState {

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { memo } from "../../platform/memo";
 import { type Preferences, prefs } from "../../platform/preferences";
-import { ChevronLeftGlyph, ChevronRightGlyph, ColorFillGlyph, TextFormatGlyph } from "../common/glyphs";
 import {
   type StepDirection,
   SUBTITLE_BACKGROUNDS,
@@ -11,7 +10,8 @@ import {
   subtitleBackground,
   subtitleColor,
   subtitleSize,
-} from "./subtitle_preferences";
+} from "../common/forms/subtitle_preferences";
+import { ChevronLeftGlyph, ChevronRightGlyph, ColorFillGlyph, TextFormatGlyph } from "../common/panels/glyphs";
 import "./setting_widgets.css";
 
 type IntWriter = Pick<Preferences, "setInt">;

@@ -1,9 +1,17 @@
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { type Preferences, prefs } from "../../platform/preferences";
-import { SignInFrame } from "../auth/sign_in_frame";
-import { type FocusGrid, gridKey } from "../common/focus_grid";
-import { GearGlyph, InfoGlyph, LockGlyph, MailGlyph, TextFieldGlyph } from "../common/glyphs";
+import { type FocusGrid, gridKey } from "../common/focus/focus_grid";
+import { SignInFrame } from "../common/forms/sign_in_frame";
+import {
+  readSubtitleValue,
+  type StepDirection,
+  type SubtitleValue,
+  subtitleBackground,
+  subtitleColor,
+  subtitleSize,
+} from "../common/forms/subtitle_preferences";
+import { GearGlyph, InfoGlyph, LockGlyph, MailGlyph, TextFieldGlyph } from "../common/panels/glyphs";
 import { Contact } from "../pages/contact";
 import { Privacy } from "../pages/privacy";
 import {
@@ -15,14 +23,6 @@ import {
   setColor,
   setSize,
 } from "./setting_widgets";
-import {
-  readSubtitleValue,
-  type StepDirection,
-  type SubtitleValue,
-  subtitleBackground,
-  subtitleColor,
-  subtitleSize,
-} from "./subtitle_preferences";
 import "./settings.css";
 
 export const PRIVACY_ROW = 3;

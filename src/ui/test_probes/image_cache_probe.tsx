@@ -2,7 +2,7 @@ import { config } from "../../config";
 import { preloadImageCache } from "../../platform/cached_image";
 import type { ImageCacheStats } from "../../platform/image_cache/image_cache";
 import { PageState, screenPage } from "../../platform/page_host";
-import { NetworkImage } from "../common/network_image";
+import { NetworkImage } from "../common/panels/network_image";
 import "./image_cache_probe.css";
 
 /** Pictures of the web-site host, as cards and backdrops load them. */

@@ -4,12 +4,12 @@ import { Poster } from "../../model/poster";
 import { KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { type ListGeometry, ScrollController } from "../../platform/scroll_animator";
-import { NAVIGATION_ROW, NavigationWidget } from "../../widget/navigation_widget";
 import { ChannelDetail } from "../channel/channel_detail";
-import { ChannelsWidget, channelRowGeometry } from "../channel/channels_widget";
-import { MoviesWidget, posterRowGeometry } from "../movie/movies_widget";
-import { titlePage } from "../movie/title_page";
+import { ChannelsWidget, channelRowGeometry } from "../common/lists/channels_widget";
+import { MoviesWidget, posterRowGeometry } from "../common/lists/movies_widget";
 import { BarRoad } from "../navigation/bar_actions";
+import { NAVIGATION_ROW, NavigationWidget } from "../navigation/navigation_widget";
+import { titlePage } from "../title_page/title_page";
 
 const POSTERS = Array.from({ length: 30 }, (_, i) =>
   Poster.fromJson({

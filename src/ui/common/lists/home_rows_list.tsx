@@ -1,0 +1,123 @@
+import { Component, type VNode } from "preact";
+import { propsDiffer } from "../../../platform/memo";
+import type { ListGeometry, ScrollController } from "../../../platform/scroll_animator";
+import type { TapHost } from "../focus/delayed_tap";
+import { ringClass } from "./card_row";
+import { ChannelsWidget } from "./channels_widget";
+import { type ContentRow, LIST_SCROLL, ROW_SCROLL, rowMetrics, rowsListGeometry } from "./content_rows";
+import { FocusRing, type FocusRingProps } from "./focus_ring";
+import { MoviesWidget } from "./movies_widget";
+import { RowsList } from "./rows_list";
+
+const ringOf = (row: ContentRow) => ringClass(row.kind === "channels" ? "channels-widget" : "movies-widget");
+
+export interface HomeRowsListProps {
+  rows: readonly ContentRow[];
+  /** One per row, kept by the screen. */
+  controllers: readonly ScrollController[];
+  /** The vertical list's own position. */
+  list: ScrollController;
+  posty: number;
+  postx: number;
+  host: TapHost;
+  /** A tapped card (row, card). */
+  onOpen: (rowIndex: number, index: number) => void;
+  /** Places the list on its screen ("home-rows" by default); "above" is added while the focus is above the rows. */
+  class?: string;
+}
+
+/** Rows drawn beyond each edge of the list's view: UP finds the row above drawn, DOWN the second one below. */
+const ROWS_MARGIN = 1;
+
+/**
+ * The rows of the home, my list and search: a channel row and poster rows
+ * in a `RowsList`. Every row
+ * gets the same props as before unless its own focus changed, so a key
+ * press redraws only what it touches.
+ */
+export class HomeRowsList extends Component<HomeRowsListProps> {
+  /** The focus ring's last place and row: it stays there, faded out, while the focus is above the rows. */
+  private ring: Omit<FocusRingProps, "shown"> & { row: number } = {
+    x: 0,
+    y: 0,
+    kind: "",
+    row: -1,
+    durationMs: 0,
+    curve: "linear",
+  };
+
+  /** The screen redraws for its panel and background too: the rows then stay as they are. */
+  override shouldComponentUpdate(next: HomeRowsListProps): boolean {
+    return propsDiffer(this.props, next);
+  }
+
+  private readonly renderRow = (i: number): VNode => {
+    const { rows, controllers, posty, postx, host, onOpen } = this.props;
+    const row = rows[i]!;
+    return row.kind === "channels" ? (
+      <ChannelsWidget
+        channels={row.channels}
+        title="TV Channels"
+        size={15}
+        posty={posty}
+        postx={postx}
+        rowIndex={i}
+        controller={controllers[i]!}
+        host={host}
+        listRing
+        onOpen={onOpen}
+      />
+    ) : (
+      <MoviesWidget
+        title={row.title}
+        posters={row.posters}
+        posty={posty}
+        postx={postx}
+        rowIndex={i}
+        controller={controllers[i]!}
+        host={host}
+        listRing
+        onOpen={onOpen}
+      />
+    );
+  };
+
+  /** One ring for the whole list, on the focused card: moved as the scroll that brings the card moves. */
+  private focusRing(geometry: ListGeometry): VNode {
+    const { rows, controllers, posty, postx } = this.props;
+    const row = rows[posty];
+    const controller = controllers[posty];
+    if (row !== undefined && controller !== undefined) {
+      const metrics = rowMetrics(row);
+      const { duration, curve } = posty === this.ring.row ? ROW_SCROLL : LIST_SCROLL;
+      this.ring = {
+        x: metrics.leadingInset + postx * metrics.itemExtent - controller.offset,
+        y: geometry.itemOffset(posty) + metrics.trackTop,
+        kind: ringOf(row),
+        row: posty,
+        durationMs: duration,
+        curve,
+      };
+    }
+    const { x, y, kind, durationMs, curve } = this.ring;
+    return <FocusRing x={x} y={y} kind={kind} shown={row !== undefined} durationMs={durationMs} curve={curve} />;
+  }
+
+  render() {
+    const { rows, list, posty, class: placement = "home-rows" } = this.props;
+    const geometry = rowsListGeometry(rows);
+    return (
+      <div class={posty < 0 ? `${placement} above` : placement}>
+        <RowsList
+          count={rows.length}
+          content={rows}
+          geometry={geometry}
+          list={list}
+          renderRow={this.renderRow}
+          margin={ROWS_MARGIN}
+          overlay={this.focusRing(geometry)}
+        />
+      </div>
+    );
+  }
+}

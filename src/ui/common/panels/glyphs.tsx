@@ -1,0 +1,535 @@
+import type { ComponentChildren } from "preact";
+import { memo } from "../../../platform/memo";
+
+/**
+ * Line glyphs drawn in the current text colour; SVG so no TV font has to carry
+ * them. Each is drawn once: the redraws of the screen around it skip it.
+ */
+function Glyph({ children }: { children: ComponentChildren }) {
+  return (
+    <svg
+      class="glyph"
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export const PhoneGlyph = memo(function PhoneGlyph() {
+  return (
+    <Glyph>
+      <rect x="7" y="2" width="10" height="20" rx="2" />
+      <path d="M11 18h2" />
+    </Glyph>
+  );
+});
+
+export const KeyGlyph = memo(function KeyGlyph() {
+  return (
+    <Glyph>
+      <circle cx="7" cy="12" r="4" />
+      <path d="M11 12h10M18 12v4M21 12v3" />
+    </Glyph>
+  );
+});
+
+export const ResendGlyph = memo(function ResendGlyph() {
+  return (
+    <Glyph>
+      <path d="M20 12a8 8 0 1 1-2.34-5.66" />
+      <path d="M20 3v5h-5" />
+    </Glyph>
+  );
+});
+
+export const WarningGlyph = memo(function WarningGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 3 22 20H2z" />
+      <path d="M12 9v5M12 17v.5" />
+    </Glyph>
+  );
+});
+
+export const SpeechBubbleGlyph = memo(function SpeechBubbleGlyph() {
+  return (
+    <Glyph>
+      <path d="M4 4h16v12H9l-5 4z" />
+    </Glyph>
+  );
+});
+
+/** Two overlapping speech bubbles (comments). */
+export const SpeechBubblesGlyph = memo(function SpeechBubblesGlyph() {
+  return (
+    <Glyph>
+      <path d="M3 3h12v9H7l-4 3z" />
+      <path d="M18 8h3v9l-3-2.5h-7V15" />
+    </Glyph>
+  );
+});
+
+/** A speech bubble struck through (nothing could be read). */
+export const SpeechBubbleOffGlyph = memo(function SpeechBubbleOffGlyph() {
+  return (
+    <Glyph>
+      <path d="M4 4h16v12H9l-5 4z" />
+      <path d="M2 2l20 20" />
+    </Glyph>
+  );
+});
+
+/** A star whose left half is filled (reviews). */
+export const HalfStarGlyph = memo(function HalfStarGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 2l2.9 6.9 7.1.6-5.4 4.7 1.6 7.1L12 17.6 5.8 21.3l1.6-7.1L2 9.5l7.1-.6z" />
+      <path d="M12 2v15.6L5.8 21.3l1.6-7.1L2 9.5l7.1-.6z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+export const ClockGlyph = memo(function ClockGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </Glyph>
+  );
+});
+
+export const PlusGlyph = memo(function PlusGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 5v14M5 12h14" />
+    </Glyph>
+  );
+});
+
+export const ChevronLeftGlyph = memo(function ChevronLeftGlyph() {
+  return (
+    <Glyph>
+      <path d="m15 5-7 7 7 7" />
+    </Glyph>
+  );
+});
+
+export const ChevronRightGlyph = memo(function ChevronRightGlyph() {
+  return (
+    <Glyph>
+      <path d="m9 5 7 7-7 7" />
+    </Glyph>
+  );
+});
+
+export const PaperPlaneGlyph = memo(function PaperPlaneGlyph() {
+  return (
+    <Glyph>
+      <path d="M22 2 11 13" />
+      <path d="M22 2 15 22l-4-9-9-4z" />
+    </Glyph>
+  );
+});
+
+export const SearchGlyph = memo(function SearchGlyph() {
+  return (
+    <Glyph>
+      <circle cx="11" cy="11" r="7" />
+      <path d="m20 20-4-4" />
+    </Glyph>
+  );
+});
+
+export const MenuGlyph = memo(function MenuGlyph() {
+  return (
+    <Glyph>
+      <path d="M4 6h16M4 12h16M4 18h16" />
+    </Glyph>
+  );
+});
+
+export const InfoGlyph = memo(function InfoGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </Glyph>
+  );
+});
+
+/** Stands in for a picture that could not be loaded. */
+export const BrokenImageGlyph = memo(function BrokenImageGlyph() {
+  return (
+    <Glyph>
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <path d="m3 16 5-5 4 4M14 13l2-2 5 5M9 4l3 7-3 3 3 6" />
+    </Glyph>
+  );
+});
+
+export const MailGlyph = memo(function MailGlyph() {
+  return (
+    <Glyph>
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="m3 7 9 6 9-6" />
+    </Glyph>
+  );
+});
+
+export const GoogleGlyph = memo(function GoogleGlyph() {
+  return (
+    <Glyph>
+      <path d="M17.66 6.34A8 8 0 1 0 20 12h-8" />
+    </Glyph>
+  );
+});
+
+export const FacebookGlyph = memo(function FacebookGlyph() {
+  return (
+    <Glyph>
+      <path d="M15 3h-2a4 4 0 0 0-4 4v14M6 11h8" />
+    </Glyph>
+  );
+});
+
+export const PersonCheckGlyph = memo(function PersonCheckGlyph() {
+  return (
+    <Glyph>
+      <circle cx="9" cy="8" r="4" />
+      <path d="M2 21a7 7 0 0 1 14 0M16 11l2 2 4-4" />
+    </Glyph>
+  );
+});
+
+export const TextFieldGlyph = memo(function TextFieldGlyph() {
+  return (
+    <Glyph>
+      <rect x="2" y="6" width="20" height="12" rx="2" />
+      <path d="M6 10v4M5 10h2M5 14h2" />
+    </Glyph>
+  );
+});
+
+export const CheckGlyph = memo(function CheckGlyph() {
+  return (
+    <Glyph>
+      <path d="m5 12 5 5 9-10" />
+    </Glyph>
+  );
+});
+
+export const SignInGlyph = memo(function SignInGlyph() {
+  return (
+    <Glyph>
+      <path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4M3 12h12M11 8l4 4-4 4" />
+    </Glyph>
+  );
+});
+
+/** A door with an arrow leaving it. */
+export const SignOutGlyph = memo(function SignOutGlyph() {
+  return (
+    <Glyph>
+      <path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4" />
+      <path d="M16 17l5-5-5-5M21 12H9" />
+    </Glyph>
+  );
+});
+
+export const PlayGlyph = memo(function PlayGlyph() {
+  return (
+    <Glyph>
+      <path d="M8 5v14l11-7z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+export const ArrowUpGlyph = memo(function ArrowUpGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 19V5M5 12l7-7 7 7" />
+    </Glyph>
+  );
+});
+
+/** A tag (hash) sign: the genre picker's header. */
+export const TagGlyph = memo(function TagGlyph() {
+  return (
+    <Glyph>
+      <path d="M5 9h15M4 15h15M10 3 8 21M16 3l-2 18" />
+    </Glyph>
+  );
+});
+
+/** A category sign (four tiles): the channel category picker's header. */
+export const CategoryGlyph = memo(function CategoryGlyph() {
+  return (
+    <Glyph>
+      <rect x="4" y="4" width="6" height="6" rx="1" />
+      <rect x="14" y="4" width="6" height="6" rx="1" />
+      <rect x="4" y="14" width="6" height="6" rx="1" />
+      <circle cx="17" cy="17" r="3" />
+    </Glyph>
+  );
+});
+
+/** An outlined flag: the channel country picker's header. */
+export const FlagGlyph = memo(function FlagGlyph() {
+  return (
+    <Glyph>
+      <path d="M5 21V4M5 4h11l-2 4 2 4H5" />
+    </Glyph>
+  );
+});
+
+/** The settings gear. */
+export const GearGlyph = memo(function GearGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" />
+      <circle cx="12" cy="12" r="7" />
+    </Glyph>
+  );
+});
+
+export const DropDownGlyph = memo(function DropDownGlyph() {
+  return (
+    <Glyph>
+      <path d="m7 10 5 5 5-5z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+export const EyeGlyph = memo(function EyeGlyph() {
+  return (
+    <Glyph>
+      <path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </Glyph>
+  );
+});
+
+export const LockGlyph = memo(function LockGlyph() {
+  return (
+    <Glyph>
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d="M8 11V7a4 4 0 0 1 8 0v4M12 15v2" />
+    </Glyph>
+  );
+});
+
+/** A letter over a line: the look of text. */
+export const TextFormatGlyph = memo(function TextFormatGlyph() {
+  return (
+    <Glyph>
+      <path d="m7 16 5-12 5 12M9 11.5h6M4 20h16" />
+    </Glyph>
+  );
+});
+
+/** A paint bucket pouring: filling with a colour. */
+export const ColorFillGlyph = memo(function ColorFillGlyph() {
+  return (
+    <Glyph>
+      <path d="m10 3 8 8-7 7-8-8 7-7zM3 10h15" />
+      <path d="M20 15s2 2.5 2 4a2 2 0 0 1-4 0c0-1.5 2-4 2-4z" />
+    </Glyph>
+  );
+});
+
+export const BullhornGlyph = memo(function BullhornGlyph() {
+  return (
+    <Glyph>
+      <path d="M3 10v4h3l9 5V5L6 10z" />
+      <path d="M6 14l1.5 5h2.5l-1.5-5M18 9a4 4 0 0 1 0 6" />
+    </Glyph>
+  );
+});
+
+const PLAY_SHAPES = [
+  [8, 5, 13.5, 8.5, 13.5, 15.5, 8, 19],
+  [13.5, 8.5, 19, 12, 19, 12, 13.5, 15.5],
+];
+const PAUSE_SHAPES = [
+  [6, 5, 10, 5, 10, 19, 6, 19],
+  [14, 5, 18, 5, 18, 19, 14, 19],
+];
+
+/** Play triangle at 0, two pause bars at 1, each point moved in between. */
+export function PlayPauseGlyph({ progress }: { progress: number }) {
+  const t = Math.min(1, Math.max(0, progress));
+  return (
+    <svg class="glyph" viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true">
+      {PLAY_SHAPES.map((play, s) => (
+        <polygon key={s} points={play.map((p, i) => (p + (PAUSE_SHAPES[s][i] - p) * t).toFixed(2)).join(" ")} />
+      ))}
+    </svg>
+  );
+}
+
+export const SkipPreviousGlyph = memo(function SkipPreviousGlyph() {
+  return (
+    <Glyph>
+      <path d="M6 5v14" />
+      <path d="M18 5 9 12l9 7z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+export const SkipNextGlyph = memo(function SkipNextGlyph() {
+  return (
+    <Glyph>
+      <path d="M18 5v14" />
+      <path d="M6 5l9 7-9 7z" fill="currentColor" />
+    </Glyph>
+  );
+});
+
+function SeekGlyph({ back }: { back: boolean }) {
+  return (
+    <Glyph>
+      <g transform={back ? undefined : "matrix(-1 0 0 1 24 0)"}>
+        <path d="M5 12a7 7 0 1 0 2.05-4.95" />
+        <path d="M5 3.5v4h4" />
+      </g>
+      <text x="12" y="15.2" text-anchor="middle" font-size="7.5" font-weight="700" fill="currentColor" stroke="none">
+        30
+      </text>
+    </Glyph>
+  );
+}
+
+export const Replay30Glyph = memo(function Replay30Glyph() {
+  return <SeekGlyph back />;
+});
+
+export const Forward30Glyph = memo(function Forward30Glyph() {
+  return <SeekGlyph back={false} />;
+});
+
+/** The IMDb badge: a rounded box with the three letters, drawn here as no icon font is loaded. */
+export const ImdbGlyph = memo(function ImdbGlyph() {
+  return (
+    <svg class="glyph" viewBox="0 0 32 24" width="1.33em" height="1em" aria-hidden="true">
+      <rect x="1" y="3" width="30" height="18" rx="3" fill="currentColor" />
+      <text
+        x="16"
+        y="16.5"
+        text-anchor="middle"
+        font-family="Arial, sans-serif"
+        font-size="10"
+        font-weight="900"
+        fill="var(--glyph-ground, #000)"
+      >
+        IMDb
+      </text>
+    </svg>
+  );
+});
+
+export const CalendarRangeGlyph = memo(function CalendarRangeGlyph() {
+  return (
+    <Glyph>
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M3 10h18M8 3v4M16 3v4M7 14h4M13 17h4" />
+    </Glyph>
+  );
+});
+
+/** "HD" in a frame: the source panel's header. */
+export const HighQualityGlyph = memo(function HighQualityGlyph() {
+  return (
+    <Glyph>
+      <rect x="2" y="5" width="20" height="14" rx="2" />
+      <path d="M6 9v6M10 9v6M6 12h4M13 9v6h2.5a2.5 2.5 0 0 0 2.5-2.5v-1A2.5 2.5 0 0 0 15.5 9H13z" />
+    </Glyph>
+  );
+});
+
+/** The video site's play badge, for sources that open there. */
+export const YoutubeGlyph = memo(function YoutubeGlyph() {
+  return (
+    <Glyph>
+      <rect x="2" y="5" width="20" height="14" rx="4" fill="currentColor" stroke="none" />
+      <path d="M10 9v6l5-3z" fill="#000" stroke="none" />
+    </Glyph>
+  );
+});
+
+/** A box with an arrow leaving it: opens outside the app. */
+export const LaunchGlyph = memo(function LaunchGlyph() {
+  return (
+    <Glyph>
+      <path d="M18 13v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h6M15 3h6v6M10 14 21 3" />
+    </Glyph>
+  );
+});
+
+export const StarGlyph = memo(function StarGlyph() {
+  return (
+    <Glyph>
+      <path
+        d="m12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z"
+        fill="currentColor"
+        stroke="none"
+      />
+    </Glyph>
+  );
+});
+
+export const DownloadGlyph = memo(function DownloadGlyph() {
+  return (
+    <Glyph>
+      <path d="M12 3v12M7 10l5 5 5-5M5 21h14" />
+    </Glyph>
+  );
+});
+
+/** A crossed-out turn sign: no ads on the way. */
+export const DirectionsOffGlyph = memo(function DirectionsOffGlyph() {
+  return (
+    <Glyph>
+      <path d="M8 17v-4a2 2 0 0 1 2-2h6M13 8l3 3-3 3M3 3l18 18" />
+    </Glyph>
+  );
+});
+
+/** A globe with its meridian and parallels: a web site. */
+export const GlobeGlyph = memo(function GlobeGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3a14 14 0 0 1 0 18M12 3a14 14 0 0 0 0 18" />
+    </Glyph>
+  );
+});
+
+/** A plus in a circle: add to the list. */
+export const AddCircleGlyph = memo(function AddCircleGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </Glyph>
+  );
+});
+
+/** A cross in a circle: remove from the list. */
+export const CancelCircleGlyph = memo(function CancelCircleGlyph() {
+  return (
+    <Glyph>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9 9l6 6M15 9l-6 6" />
+    </Glyph>
+  );
+});
