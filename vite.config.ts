@@ -21,10 +21,13 @@ function copyAppImages(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  const problems = validateConfig(readConfig(env), mode === "production");
+  const appConfig = readConfig(env);
+  const problems = validateConfig(appConfig, mode === "production");
   if (problems.length > 0) throw new Error(`Refusing to build (${mode}): ${problems.join("; ")}`);
   return {
     plugins: [preact(), copyAppImages()],
+    // The settings, read and checked here, reach the app as one value (src/config.ts).
+    define: { __APP_CONFIG__: JSON.stringify(appConfig) },
     base: "./",
     publicDir: false,
     build: {
@@ -33,6 +36,9 @@ export default defineConfig(({ mode }) => {
       cssTarget: BUILD_TARGET,
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
       assetsInlineLimit: 0,
+      // A screen's chunk names only its style sheets for the preload: the JS it imports
+      // comes with it, and its file list stays out of the entry (screens are fetched ahead in idle time).
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith(".css")) },
     },
     worker: { format: "es" as const },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

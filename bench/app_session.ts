@@ -77,7 +77,7 @@ export class AppSession {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
     }, options.prefs);
     await session.throttle(options.throttle ?? 1);
-    await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}#route=${options.route}`);
+    await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}#${options.route}`);
     await session.until("document.documentElement.dataset.keysReady === 'true'", "the app's key listener");
     return session;
   }

@@ -92,7 +92,7 @@ export class App {
       await this.page.clock.pauseAt(start);
       this.clockInstalled = true;
     }
-    await this.page.goto(route === undefined ? APP_URL : `${APP_URL}#route=${route}`);
+    await this.page.goto(route === undefined ? APP_URL : `${APP_URL}#${route}`);
     await this.until(() => document.documentElement.dataset.keysReady === "true", "the app's key listener");
   }
 

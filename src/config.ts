@@ -1,7 +1,10 @@
-import { type AppConfig, readConfig, validateConfig } from "./config_schema";
+import type { AppConfig } from "./config_schema";
 
-/** The settings of this build; `config_schema.ts` documents each one. */
-export const config: AppConfig = readConfig(import.meta.env as unknown as Record<string, string | undefined>);
+declare const __APP_CONFIG__: AppConfig;
 
-const problems = validateConfig(config, import.meta.env.PROD && import.meta.env.MODE === "production");
-if (problems.length > 0) throw new Error(`Invalid build settings: ${problems.join("; ")}`);
+/**
+ * The settings of this build, read from its `VITE_*` variables and checked when
+ * it was built (vite.config.ts refuses a build with bad settings);
+ * `config_schema.ts` documents each one.
+ */
+export const config: AppConfig = __APP_CONFIG__;

@@ -1,63 +1,52 @@
 import { render } from "preact";
-import { globals } from "./globals";
 import { AppRoot, type KeySink } from "./platform/app_root";
 import { preloadImageCache } from "./platform/cached_image";
 import { keepCanvasFitted } from "./platform/canvas";
 import { initFirebaseCore } from "./platform/firebase_core";
 import { type AppNavigator, appNavigator, type RouteTable } from "./platform/navigator";
-import { onScreenKeyboard } from "./platform/on_screen_keyboard";
-import { PageView, type StatefulPage } from "./platform/page_host";
-import { prefs } from "./platform/preferences";
-import { protectedStorage } from "./platform/protected_storage";
+import type { StatefulPage } from "./platform/page_host";
+import { PageRequest, type PageSource } from "./platform/page_request";
 import { listenForRemoteKeys } from "./platform/remote_keys";
-import { countRenderPasses } from "./platform/render_passes";
-import { screenWakeLocks } from "./platform/wake_lock";
-import { Login } from "./ui/auth/login";
-import { ChannelDetail } from "./ui/channel/channel_detail";
-import { Channels } from "./ui/channel/channels";
-import { CommentAdd } from "./ui/comment/comment_add";
-import { Comments } from "./ui/comment/comments";
-import { Home } from "./ui/home/home";
-import { Movie } from "./ui/movie/movie";
-import { Movies } from "./ui/movie/movies";
-import { Splash } from "./ui/pages/splash";
-import { VideoPlayer } from "./ui/player/video_player";
-import { ReviewAdd } from "./ui/review/review_add";
-import { Reviews } from "./ui/review/reviews";
-import { Serie } from "./ui/serie/serie";
-import { Series } from "./ui/serie/series";
+import { startRoute } from "./start_route";
+import { showNoInternetToast } from "./ui/common/forms/failure_toasts";
+import { ENTRY_SCREENS, screens } from "./ui/screens";
 import "./styles.css";
-import { moveStoredUserName } from "./ui/common/forms/account_record";
+// The first screens come with the entry, so the splash, the phone number and the
+// home show without a fetch; every other screen's code loads when first opened.
+import "./ui/pages/splash";
+import "./ui/auth/login";
+import "./ui/home/home";
 
 /** The named routes; each builds its screen with no arguments. */
 export const routes: RouteTable = {
-  "/splash": () => new Splash(),
-  "/home": () => new Home({}),
-  "/movie": () => new Movie({}),
-  "/serie": () => new Serie({}),
-  "/channel_detail": () => new ChannelDetail({}),
-  "/channels": () => new Channels({}),
-  "/movies": () => new Movies({}),
-  "/series": () => new Series({}),
-  "/reviews": () => new Reviews({}),
-  "/review_add": () => new ReviewAdd({}),
-  "/comments": () => new Comments({}),
-  "/comment_add": () => new CommentAdd({}),
-  "/login": () => new Login({}),
-  "/video_player": () => new VideoPlayer({}),
+  "/splash": () => screens.Splash(),
+  "/home": () => screens.Home(),
+  "/movie": () => screens.Movie({}),
+  "/serie": () => screens.Serie({}),
+  "/channel_detail": () => screens.ChannelDetail({}),
+  "/channels": () => screens.Channels(),
+  "/movies": () => screens.Movies(),
+  "/series": () => screens.Series(),
+  "/reviews": () => screens.Reviews({}),
+  "/review_add": () => screens.ReviewAdd({}),
+  "/comments": () => screens.Comments({}),
+  "/comment_add": () => screens.CommentAdd({}),
+  "/login": () => screens.Login(),
+  "/video_player": () => screens.VideoPlayer({}),
 };
 
 /** The application object: the first screen and the route table. */
 export class MyApp {
   constructor(
     readonly navigator: AppNavigator,
-    private readonly firstScreen: () => StatefulPage = () => new Splash(),
+    private readonly firstScreen: StatefulPage,
   ) {}
 
   run(canvas: HTMLElement): void {
     this.navigator.routes = routes;
     this.navigator.watchVisibility(document);
-    this.navigator.setRoot(this.firstScreen());
+    this.navigator.onOpenFailed = () => showNoInternetToast();
+    this.navigator.setRoot(this.firstScreen);
     const keySink: KeySink = { deliver: () => {} };
     render(<AppRoot navigator={this.navigator} keySink={keySink} />, canvas);
     listenForRemoteKeys((code, event) => keySink.deliver(code, event));
@@ -70,49 +59,42 @@ declare global {
   }
 }
 
-/** Test builds: `#hold` stops before start-up (so storage can be seeded), `#route=/x` starts on a named route. */
-function testStartOptions(): { hold: boolean; route?: string } {
-  if (import.meta.env.MODE !== "test") return { hold: false };
-  // How often each screen's page was drawn, by screen name.
-  const draws: Record<string, number> = {};
-  PageView.onDraw = (name) => {
-    draws[name] = (draws[name] ?? 0) + 1;
-  };
-  const renderPasses = countRenderPasses();
-  window.__tvTest = {
-    secure: protectedStorage,
-    prefs,
-    globals,
-    navigator: appNavigator,
-    draws,
-    wakeLocks: screenWakeLocks,
-    renderPasses,
-    keyboard: onScreenKeyboard,
-  };
-  const hash = location.hash;
-  const route = hash.startsWith("#route=") ? decodeURIComponent(hash.slice("#route=".length)) : undefined;
-  return { hold: hash === "#hold", route };
+/** The page a source builds, once its screen code is there. */
+async function built(source: PageSource): Promise<StatefulPage> {
+  if (!(source instanceof PageRequest)) return source;
+  return source.ready() ?? (await source.load());
+}
+
+/** The first page: the named route the address asks for, else the splash (also when its code cannot load). */
+async function firstPage(route: string | undefined): Promise<StatefulPage> {
+  const named = route === undefined ? undefined : routes[route];
+  if (named) {
+    try {
+      return await built(named());
+    } catch {
+      // Falls through to the splash.
+    }
+  }
+  return built(screens.Splash());
 }
 
 async function main(): Promise<void> {
   const canvas = document.getElementById("canvas")!;
   keepCanvasFitted(canvas);
-  const { hold, route } = testStartOptions();
+  const testBuild = import.meta.env.MODE === "test";
+  const test = testBuild ? await import("./test_routes") : undefined;
+  test?.installTestHooks(appNavigator);
+  const { hold, route } = startRoute(location.hash, testBuild);
   if (hold) {
     document.documentElement.dataset.held = "true";
     return;
   }
-  await initFirebaseCore();
-  if (import.meta.env.MODE === "test") {
-    const test = await import("./test_routes");
-    Object.assign(routes, test.testRoutes);
-    Object.assign(window.__tvTest as object, test.testHooks(appNavigator));
-  }
-  const first = route && routes[route] ? routes[route] : () => new Splash();
-  new MyApp(appNavigator, first).run(canvas);
+  await Promise.all([initFirebaseCore(), ...ENTRY_SCREENS.map((s) => s.load())]);
+  if (test) Object.assign(routes, test.testRoutes);
+  new MyApp(appNavigator, await firstPage(route)).run(canvas);
   // Warm the picture cache while the splash plays; cards fall back to plain addresses until it is ready.
   void preloadImageCache();
-  void moveStoredUserName().catch(() => {});
+  void import("./ui/common/forms/account_record").then((m) => m.moveStoredUserName()).catch(() => {});
 }
 
 void main();

@@ -1,4 +1,5 @@
 import type { StatefulPage } from "./page_host";
+import { PageRequest, type PageSource } from "./page_request";
 
 /** How a pushed page ended, handed to the push's completion callback. */
 export interface Completion {
@@ -31,7 +32,7 @@ export interface RouteEntry {
   resumeOpener?: Resumable;
 }
 
-export type RouteTable = Record<string, () => StatefulPage>;
+export type RouteTable = Record<string, () => PageSource>;
 
 /**
  * The in-memory page stack. Transitions take no time: the new top page is shown
@@ -43,7 +44,13 @@ export class AppNavigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly resumables = new Set<Resumable>();
+  /** Bumped by every change of the stack: a page whose code arrives after one is not opened. */
+  private version = 0;
+  /** A page whose code is on its way: opens started meanwhile are dropped, so one press opens one page. */
+  private opening = false;
   routes: RouteTable = {};
+  /** Told when a page's code failed to load; the viewer stays where they were. */
+  onOpenFailed: (screenName: string, error: unknown) => void = () => {};
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -70,6 +77,7 @@ export class AppNavigator {
   }
 
   private changed(): void {
+    this.version++;
     for (const fn of [...this.listeners]) fn();
   }
 
@@ -79,16 +87,47 @@ export class AppNavigator {
     this.changed();
   }
 
-  push(page: StatefulPage, opts: PushOptions = {}): void {
-    this.pushEntry(page, opts);
+  /**
+   * Builds `source` and hands it to `open`: at once when its code is there, else
+   * once it has loaded, provided the stack has not changed meanwhile. While one
+   * page's code loads, other opens are dropped.
+   */
+  private whenBuilt(source: PageSource, open: (page: StatefulPage) => void): void {
+    const ready = source instanceof PageRequest ? source.ready() : source;
+    if (ready) {
+      open(ready);
+      return;
+    }
+    if (this.opening || !(source instanceof PageRequest)) return;
+    this.opening = true;
+    const version = this.version;
+    source.load().then(
+      (page) => {
+        this.opening = false;
+        if (this.version === version) open(page);
+      },
+      (error: unknown) => {
+        this.opening = false;
+        this.onOpenFailed(source.screenName, error);
+      },
+    );
+  }
+
+  /** True while a page's code is loading for an open. */
+  get pendingOpen(): boolean {
+    return this.opening;
+  }
+
+  push(page: PageSource, opts: PushOptions = {}): void {
+    this.whenBuilt(page, (built) => this.pushEntry(built, opts));
   }
 
   /**
    * Resume facility: pushes `page` and calls `opener.onResume()` when the page
    * (or whatever replaced it in its place) closes.
    */
-  pushForResume(opener: Resumable, page: StatefulPage, opts: PushOptions = {}): void {
-    this.pushEntry(page, opts, opener);
+  pushForResume(opener: Resumable, page: PageSource, opts: PushOptions = {}): void {
+    this.whenBuilt(page, (built) => this.pushEntry(built, opts, opener));
   }
 
   private pushEntry(page: StatefulPage, { onComplete, overlay }: PushOptions, resumeOpener?: Resumable): void {
@@ -109,7 +148,11 @@ export class AppNavigator {
    * asked again (a dialog that hands over to the player must not leave the
    * pages below drawn under it).
    */
-  replace(page: StatefulPage, result?: unknown, opts: { overlay?: boolean } = {}): void {
+  replace(page: PageSource, result?: unknown, opts: { overlay?: boolean } = {}): void {
+    this.whenBuilt(page, (built) => this.replaceTop(built, result, opts));
+  }
+
+  private replaceTop(page: StatefulPage, result: unknown, opts: { overlay?: boolean }): void {
     const old = this.top();
     if (!old) {
       this.setRoot(page);

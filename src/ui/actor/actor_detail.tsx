@@ -13,8 +13,8 @@ import { stateWithRecord } from "../common/loading/no_record_guard";
 import { RelatedLoadingWidget } from "../common/loading/related_loading_widget";
 import { Backdrop } from "../common/panels/backdrop";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/panels/title_header";
+import { titlePage } from "../screens";
 import { readTitles } from "../title_page/title_actions";
-import { titlePage } from "../title_page/title_page";
 import { ACTOR_HEADER_ROW, actorKey, actorPicture, FILMOGRAPHY_ROW } from "./actor_keys";
 
 const SCROLL = { duration: 500, curve: "easeInOutQuart" } as const;

@@ -3,7 +3,7 @@ import { Actor } from "../../model/actor";
 import { parseJson, readList } from "../../model/record_reader";
 import type { RouteTable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { ActorDetail } from "./actor_detail";
+import { screens } from "../screens";
 
 /** The title whose cast the test route reads. */
 const CAST_OF_TITLE = 3;
@@ -19,7 +19,7 @@ class _CastProbeState extends PageState {
     this.delay(0, async () => {
       const reply = await this.track(apiRest.geCastByPoster(CAST_OF_TITLE, { signal: this.signal }));
       const actor = reply === undefined ? undefined : readList(parseJson(reply.body), Actor.fromJson)[0];
-      if (actor !== undefined) this.navigator.push(new ActorDetail({ actor }));
+      if (actor !== undefined) this.navigator.push(screens.ActorDetail({ actor }));
     });
   }
 

@@ -1,12 +1,10 @@
 import type { Resumable, RouteTable } from "../../platform/navigator";
-import { PageState, type StatefulPage, screenPage } from "../../platform/page_host";
-import { AddSubscription } from "./add_subscription";
-import { LoggedOut } from "./logged_out";
-import { Profile } from "./profile";
-import { Subscription, SubscriptionAlert } from "./subscription";
+import { PageState, screenPage } from "../../platform/page_host";
+import type { PageSource } from "../../platform/page_request";
+import { screens } from "../screens";
 
 interface OpenerWidget {
-  open: () => StatefulPage;
+  open: () => PageSource;
 }
 
 /**
@@ -32,13 +30,13 @@ class _TestOpenerState extends PageState<OpenerWidget> implements Resumable {
   }
 }
 
-const over = (open: () => StatefulPage) => () => new TestOpener({ open });
+const over = (open: () => PageSource) => () => new TestOpener({ open });
 
 /** The account screens, each opened over a `TestOpener`. */
 export const accountTestRoutes: RouteTable = {
-  "/__profile": over(() => new Profile({})),
-  "/__logged_out": over(() => new LoggedOut({})),
-  "/__subscription": over(() => new Subscription({})),
-  "/__subscription_alert": over(() => new SubscriptionAlert({})),
-  "/__add_subscription": over(() => new AddSubscription({})),
+  "/__profile": over(() => screens.Profile()),
+  "/__logged_out": over(() => screens.LoggedOut()),
+  "/__subscription": over(() => screens.Subscription()),
+  "/__subscription_alert": over(() => screens.SubscriptionAlert()),
+  "/__add_subscription": over(() => screens.AddSubscription()),
 };

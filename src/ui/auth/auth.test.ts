@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { FAKE_CODE, FakeIdentity } from "../../platform/identity/fake_identity";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
@@ -7,7 +7,11 @@ import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
 import { placeholderScreen } from "../common/loading/placeholder_page";
+import { loadAllScreens } from "../screens";
 import { _AuthState, Auth } from "./auth";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { registerUser: vi.fn() } }));
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));

@@ -6,11 +6,10 @@ import { PageState, screenPage } from "../../platform/page_host";
 import { registerAccount, showSignedInToast } from "../common/forms/account_record";
 import { showCancelledToast } from "../common/forms/failure_toasts";
 import { SignInFrame } from "../common/forms/sign_in_frame";
-import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/panels/glyphs";
+import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/panels/page_glyphs";
+import { screens } from "../screens";
 import { AccountButton } from "./account_button";
 import { DeviceCodePanel } from "./device_code_panel";
-import { Login } from "./login";
-import { Register } from "./register";
 import "./auth.css";
 import { prefs } from "../../platform/preferences";
 import { ACCOUNT_RECORD } from "../common/forms/sign_in_records";
@@ -103,11 +102,11 @@ export class _AuthState extends PageState<AuthWidget> implements Resumable {
   }
 
   _goToLogin(): void {
-    if (this.posty === 0) this.navigator.pushForResume(this, new Login({}));
+    if (this.posty === 0) this.navigator.pushForResume(this, screens.Login());
   }
 
   _goToRegister(): void {
-    if (this.posty === 3) this.navigator.pushForResume(this, new Register({}));
+    if (this.posty === 3) this.navigator.pushForResume(this, screens.Register());
   }
 
   _goToGoogle(): void {

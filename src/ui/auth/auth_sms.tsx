@@ -9,8 +9,8 @@ import { SignInFrame } from "../common/forms/sign_in_frame";
 import { TextField } from "../common/forms/text_field";
 import { BusyButton } from "../common/panels/busy_button";
 import { KeyGlyph, ResendGlyph, WarningGlyph } from "../common/panels/glyphs";
-import { Splash } from "../pages/splash";
-import { scriptPhone } from "./login";
+import { screens } from "../screens";
+import { scriptPhone } from "./phone_number";
 import { readPhoneSignIn, writePhoneRecord } from "./phone_record";
 import { showNoConnectionToast } from "./sign_in_toasts";
 import "./auth_sms.css";
@@ -134,7 +134,7 @@ export class _Auth_smsState extends PageState {
     const reply = await this.track(getSiteScriptObject(SIGN_IN_SCRIPT, query, { signal: this.signal }), "login");
     const account = readPhoneSignIn(reply);
     const stored = account !== undefined && (await this.track(storeRecord(account)));
-    if (stored) this.navigator.replace(new Splash());
+    if (stored) this.navigator.replace(screens.Splash());
     else showNoConnectionToast();
     this.setState(() => (this.busy = false));
   }

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KEY_BACK, KEY_CENTER } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { dispatchKeyToState, StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
+import { loadAllScreens } from "../screens";
 import { _LoggedOutState, LoggedOut } from "./logged_out";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 class Below extends StatefulPage {
   readonly screenName = "Below";

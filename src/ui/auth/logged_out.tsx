@@ -2,8 +2,8 @@ import { KEY_BACK, KEY_CENTER } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
 import { BusyButton } from "../common/panels/busy_button";
+import { screens } from "../screens";
 import { AccountFrame } from "./account_frame";
-import { Login } from "./login";
 import { clearPhoneRecord } from "./phone_record";
 import "./logged_out.css";
 
@@ -43,7 +43,7 @@ export class _LoggedOutState extends PageState implements Resumable {
   }
 
   readonly goToLogin = (): void => {
-    this.navigator.replace(new Login({}));
+    this.navigator.replace(screens.Login());
   };
 
   build() {

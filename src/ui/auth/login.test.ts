@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSiteScript } from "../../api/site_scripts";
 import { globals } from "../../globals";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
-import { _LoginState, checkPhone, formatSystemDate, Login } from "./login";
+import { loadAllScreens } from "../screens";
+import { _LoginState, Login } from "./login";
+import { checkPhone, formatSystemDate } from "./phone_number";
 import { showNoConnectionToast } from "./sign_in_toasts";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../api/site_scripts", () => ({ getSiteScript: vi.fn(), getSiteScriptObject: vi.fn() }));
 vi.mock("./sign_in_toasts", () => ({ showNoConnectionToast: vi.fn() }));

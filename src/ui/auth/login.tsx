@@ -1,49 +1,19 @@
 import { getSiteScript } from "../../api/site_scripts";
 import { globals } from "../../globals";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
-import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { PageState, screenPage } from "../../platform/page_host";
+import { closeAppOnBack } from "../common/focus/close_app_on_back";
 import { FormRows } from "../common/focus/form_rows";
 import { FormField } from "../common/forms/form_field";
 import { SignInFrame } from "../common/forms/sign_in_frame";
 import { TextField } from "../common/forms/text_field";
 import { BusyButton } from "../common/panels/busy_button";
 import { PhoneGlyph } from "../common/panels/glyphs";
-import { Auth_sms } from "./auth_sms";
-import { LoginComplet } from "./login_complet";
+import { PHONE_SIGN_IN_STEPS, prefetchScreens, screens } from "../screens";
+import { checkPhone, formatSystemDate, scriptPhone } from "./phone_number";
 import { showNoConnectionToast } from "./sign_in_toasts";
 
 const PHONE_CHECK_SCRIPT = "utils/php/otp_phone_check_tv.php";
-
-/** Nine digits, the first a 0 (shorter texts are refused before the pattern). */
-export function checkPhone(text: string): boolean {
-  if (text.length < 6) return false;
-  return /^[0][0-9]{8}$/.test(text);
-}
-
-/**
- * The back handler of `Home` and `Login`: with the on-screen keyboard up the
- * back key takes its normal course (answers true); otherwise it closes the
- * application and answers false, so the page stays.
- */
-export function closeAppOnBack(exit: () => void): boolean {
-  if (onScreenKeyboard.isShown()) return true;
-  exit();
-  return false;
-}
-
-/** The number as the scripts take it: without its leading 0. */
-export function scriptPhone(typed: string): string {
-  return typed.slice(1);
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** Local date and time as YYYY-MM-DD HH:MM:SS. */
-export function formatSystemDate(d: Date): string {
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 export class Login extends screenPage("Login", () => new _LoginState()) {}
 
@@ -60,6 +30,8 @@ export class _LoginState extends PageState {
 
   override initState(): void {
     this.rows.focusFirstOnNextTurn(this);
+    // The next steps arrive while the viewer types the number.
+    prefetchScreens(PHONE_SIGN_IN_STEPS);
   }
 
   override onKey(code: number): boolean {
@@ -128,10 +100,10 @@ export class _LoginState extends PageState {
       const answer = reply.trim();
       if (answer === "1" || answer === "2") {
         globals.isNewUser = false;
-        this.navigator.push(new Auth_sms());
+        this.navigator.push(screens.Auth_sms());
       } else if (answer === "3") {
         globals.isNewUser = true;
-        this.navigator.push(new LoginComplet());
+        this.navigator.push(screens.LoginComplet());
       } else if (answer === "0") {
         // The service refused the number: as for one the screen refuses itself.
         this.phone.valid = false;

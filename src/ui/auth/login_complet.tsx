@@ -7,7 +7,7 @@ import { FormField } from "../common/forms/form_field";
 import { SignInFrame } from "../common/forms/sign_in_frame";
 import { TextField } from "../common/forms/text_field";
 import { BusyButton } from "../common/panels/busy_button";
-import { Auth_sms } from "./auth_sms";
+import { screens } from "../screens";
 
 /** Any name of one character or more; blanks count, nothing is trimmed. */
 function checkFirstName(text: string): boolean {
@@ -61,7 +61,7 @@ export class _LoginCompletState extends PageState {
     if (this.posty !== 1) return;
     if (this.firstName.validate()) {
       globals.firstName = this.firstName.text;
-      this.navigator.push(new Auth_sms());
+      this.navigator.push(screens.Auth_sms());
     }
     this.setState();
   }

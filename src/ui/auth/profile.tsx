@@ -5,11 +5,11 @@ import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
 import { showNoInternetToast } from "../common/forms/failure_toasts";
-import { SignOutGlyph } from "../common/panels/glyphs";
+import { SignOutGlyph } from "../common/panels/page_glyphs";
 import { ON_DARK, Spinner } from "../common/panels/spinner";
+import { screens } from "../screens";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
-import { Login } from "./login";
 import { clearPhoneRecord } from "./phone_record";
 import { ProfileItemWidget } from "./profile_item_widget";
 import "./profile.css";
@@ -105,7 +105,7 @@ export class _ProfileState extends PageState implements Resumable {
     }
     if (!this.mounted) return;
     if (signedOut) {
-      this.navigator.replace(new Login({}));
+      this.navigator.replace(screens.Login());
       return;
     }
     showNoInternetToast();

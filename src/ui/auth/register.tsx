@@ -9,7 +9,8 @@ import { FormField, validateAll } from "../common/forms/form_field";
 import { SignInFrame } from "../common/forms/sign_in_frame";
 import { TextField } from "../common/forms/text_field";
 import { ErrorBox } from "../common/loading/error_box";
-import { CheckGlyph, KeyGlyph, MailGlyph, SignInGlyph, TextFieldGlyph } from "../common/panels/glyphs";
+import { KeyGlyph } from "../common/panels/glyphs";
+import { CheckGlyph, MailGlyph, SignInGlyph, TextFieldGlyph } from "../common/panels/page_glyphs";
 import { AccountButton } from "./account_button";
 import "./register.css";
 

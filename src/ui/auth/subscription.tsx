@@ -5,9 +5,9 @@ import { PageState, screenPage } from "../../platform/page_host";
 import { showNoInternetToast } from "../common/forms/failure_toasts";
 import { BusyButton } from "../common/panels/busy_button";
 import { ON_DARK, Spinner } from "../common/panels/spinner";
+import { screens } from "../screens";
 import { AccountFrame } from "./account_frame";
 import { AccountHeader } from "./account_header";
-import { AddSubscription } from "./add_subscription";
 import "./subscription.css";
 import { phoneAccount, phoneId, phoneSignedIn } from "../common/forms/sign_in_records";
 
@@ -130,7 +130,7 @@ export class _SubscriptionState extends PageState implements Resumable {
   }
 
   renew(): void {
-    this.navigator.replace(new AddSubscription({}));
+    this.navigator.replace(screens.AddSubscription());
   }
 
   /** Back to the screen below, or out of the application when there is none. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { Channel } from "../../model/channel";
 import { channelJson, sourceJson } from "../../model/test_fixtures";
@@ -9,7 +9,11 @@ import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import type { VideoPlayerArgs } from "../player/video_player";
+import { loadAllScreens } from "../screens";
 import { type _ChannelDetailState, ChannelDetail } from "./channel_detail";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 const text = (body: string, status = 200): HttpResponse => ({ status, body });

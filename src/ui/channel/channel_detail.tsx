@@ -6,8 +6,6 @@ import { KEY_BACK } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { type ListGeometry, ScrollController } from "../../platform/scroll_animator";
 import { launchOrLog } from "../../platform/url_opener";
-import { Auth } from "../auth/auth";
-import { Comments } from "../comment/comments";
 import { DelayedTap } from "../common/focus/delayed_tap";
 import { accountKeys, accountSignedIn, accountSubscription } from "../common/forms/sign_in_records";
 import { ChannelsWidget, channelRowGeometry } from "../common/lists/channels_widget";
@@ -20,9 +18,7 @@ import { Backdrop } from "../common/panels/backdrop";
 import { TITLE_HEADER_HEIGHT } from "../common/panels/title_header";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribeDialog } from "../dialogs/subscribe_dialog";
-import { VideoPlayer } from "../player/video_player";
-import { ReviewAdd } from "../review/review_add";
-import { Reviews } from "../review/reviews";
+import { screens } from "../screens";
 import { ChannelHeader } from "./channel_header";
 import {
   type ChannelAction,
@@ -219,19 +215,19 @@ export class _ChannelDetailState extends PageState<ChannelDetailArgs> {
     if (!this.at(REVIEW_COLUMN)) return;
     const { id, image } = this.channel;
     this.signedIn = accountSignedIn();
-    this.navigator.push(this.signedIn ? new ReviewAdd({ type: "channel", id, image }) : new Auth({}));
+    this.navigator.push(this.signedIn ? screens.ReviewAdd({ type: "channel", id, image }) : screens.Auth());
   }
 
   _goToComments(): void {
     if (!this.at(COMMENTS_COLUMN)) return;
     const { id, comment, title, image } = this.channel;
-    this.navigator.push(new Comments({ id, comment, title, image, type: "channel" }));
+    this.navigator.push(screens.Comments({ id, comment, title, image, type: "channel" }));
   }
 
   _goToReviews(): void {
     if (!this.at(REVIEWS_COLUMN)) return;
     const { id, title, image } = this.channel;
-    this.navigator.push(new Reviews({ id, title, image, type: "channel" }));
+    this.navigator.push(screens.Reviews({ id, title, image, type: "channel" }));
   }
 
   /** The selected source: it plays, or the subscribe dialog opens for a premium one without the subscription. */
@@ -254,7 +250,7 @@ export class _ChannelDetailState extends PageState<ChannelDetailArgs> {
     else if (play?.how === "player") {
       const { sourcesList, start } = play;
       this.navigator.push(
-        new VideoPlayer({ sourcesList, selected_source: start, focused_source: start, channel: this.channel }),
+        screens.VideoPlayer({ sourcesList, selected_source: start, focused_source: start, channel: this.channel }),
       );
     }
   }
@@ -284,7 +280,7 @@ export class _ChannelDetailState extends PageState<ChannelDetailArgs> {
   async _addMylist(): Promise<void> {
     if (!this.at(MYLIST_COLUMN)) return;
     if (this.signedIn !== true) {
-      this.navigator.push(new Auth({}));
+      this.navigator.push(screens.Auth());
       return;
     }
     await this.askMyList(apiRest.addMyList);

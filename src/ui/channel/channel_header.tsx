@@ -2,15 +2,15 @@ import type { VNode } from "preact";
 import type { Channel } from "../../model/channel";
 import { memo } from "../../platform/memo";
 import { CountryFlags } from "../common/panels/country_flags";
+import { PlayGlyph } from "../common/panels/glyphs";
 import {
   AddCircleGlyph,
   CancelCircleGlyph,
   GlobeGlyph,
   HalfStarGlyph,
-  PlayGlyph,
   SpeechBubblesGlyph,
   StarGlyph,
-} from "../common/panels/glyphs";
+} from "../common/panels/page_glyphs";
 import { PanelButton } from "../common/panels/panel_button";
 import { Spinner } from "../common/panels/spinner";
 import { TitleHeaderFrame } from "../common/panels/title_header";

@@ -1,7 +1,7 @@
 import { Channel } from "../../model/channel";
 import type { RouteTable } from "../../platform/navigator";
 import { PageState, screenPage } from "../../platform/page_host";
-import { ChannelDetail } from "./channel_detail";
+import { screens } from "../screens";
 
 /** The channel as backend JSON, stored under this key by the browser tests before start. */
 export const CHANNEL_JSON_KEY = "__channel_json";
@@ -13,7 +13,7 @@ class _ChannelOpenerState extends PageState {
   override initState(): void {
     this.delay(0, () => {
       const channel = Channel.fromJson(JSON.parse(localStorage.getItem(CHANNEL_JSON_KEY) ?? "null"));
-      this.navigator.push(new ChannelDetail({ channel }));
+      this.navigator.push(screens.ChannelDetail({ channel }));
     });
   }
 

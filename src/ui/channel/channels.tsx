@@ -6,8 +6,6 @@ import { parseJson, readList } from "../../model/record_reader";
 import type { HttpResponse } from "../../platform/http";
 import { screenPage } from "../../platform/page_host";
 import type { ScrollController } from "../../platform/scroll_animator";
-import { Auth } from "../auth/auth";
-import { Profile } from "../auth/profile";
 import { accountSignedIn } from "../common/forms/sign_in_records";
 import { ChannelLoadingWidget } from "../common/grids/channel_loading_widget";
 import { DropDownButton, type OrderButton, OrderGroup } from "../common/grids/filter_bar";
@@ -17,16 +15,14 @@ import { GridScreenFrame, GridScreenState } from "../common/grids/grid_screen";
 import { pickerEntries } from "../common/grids/picker_entries";
 import { renderChannel } from "../common/lists/channels_widget";
 import type { GridMetrics } from "../common/lists/row_geometry";
-import { ClockGlyph, EyeGlyph, HalfStarGlyph, TextFieldGlyph } from "../common/panels/glyphs";
 import { MovieShortDetailWidget } from "../common/panels/movie_short_detail_widget";
+import { ClockGlyph, EyeGlyph, HalfStarGlyph, TextFieldGlyph } from "../common/panels/page_glyphs";
 import { CategoriesDialog } from "../dialogs/categories_dialog";
 import { CountriesDialog } from "../dialogs/countries_dialog";
 import { PICKER_PICTURE_ROW_EXTENT, PickerState } from "../dialogs/picker_state";
-import { MyList } from "../home/mylist";
 import { type BarDestination, BarRoad, CHANNELS_AND_LIST_LABELS, pushOver, replaceBy } from "../navigation/bar_actions";
 import { NavigationWidget } from "../navigation/navigation_widget";
-import { Settings } from "../setting/settings";
-import { ChannelDetail } from "./channel_detail";
+import { screens } from "../screens";
 import "./channels.css";
 
 /** This screen's own bar position. */
@@ -217,30 +213,30 @@ export class _ChannelsState extends GridScreenState<Channel> {
   });
 
   _goToMyList(): BarDestination {
-    return this.accountLogged ? replaceBy(() => new MyList()) : pushOver(() => new Auth(), this);
+    return this.accountLogged ? replaceBy(() => screens.MyList()) : pushOver(() => screens.Auth(), this);
   }
 
   _goToSettings(): BarDestination {
-    return pushOver(() => new Settings(), this);
+    return pushOver(() => screens.Settings(), this);
   }
 
   _goToProfile(): BarDestination {
-    return pushOver(() => (this.accountLogged ? new Profile() : new Auth()), this);
+    return pushOver(() => (this.accountLogged ? screens.Profile() : screens.Auth()), this);
   }
 
   /** The focused channel's page; nothing while the focused index names no channel. */
   _goToChannelDetail(): void {
     const channel = this.focusedCard();
-    if (channel) this.navigator.pushForResume(this, new ChannelDetail({ channel }));
+    if (channel) this.navigator.pushForResume(this, screens.ChannelDetail({ channel }));
   }
 
   /** The detail panel's button: the channel's page, as the centre key opens it. */
   readonly openChannel = (item: unknown): void => {
-    if (item instanceof Channel) this.navigator.pushForResume(this, new ChannelDetail({ channel: item }));
+    if (item instanceof Channel) this.navigator.pushForResume(this, screens.ChannelDetail({ channel: item }));
   };
 
   protected override openTapped(channel: Channel): void {
-    this.navigator.push(new ChannelDetail({ channel }));
+    this.navigator.push(screens.ChannelDetail({ channel }));
   }
 
   // The pickers' buttons open their picker at once.

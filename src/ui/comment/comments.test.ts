@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { placeholderScreen } from "../common/loading/placeholder_page";
+import { loadAllScreens } from "../screens";
 import { _CommentsState, type CommentsArgs } from "./comments";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../api/api_rest", () => ({
   apiRest: { getCommentsByPoster: vi.fn(), getCommentsByChannel: vi.fn() },

@@ -2,13 +2,12 @@ import { apiRest } from "../../api/api_rest";
 import { Comment } from "../../model/comment";
 import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
-import { Auth } from "../auth/auth";
 import { type CommunityListArgs, CommunityListState } from "../common/lists/community_list";
 import { CommunityList, CommunityListFrame } from "../common/lists/community_list_frame";
 import { stateWithRecord } from "../common/loading/no_record_guard";
 import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/panels/community_panels";
-import { PlusGlyph, SpeechBubblesGlyph } from "../common/panels/glyphs";
-import { CommentAdd } from "./comment_add";
+import { PlusGlyph, SpeechBubblesGlyph } from "../common/panels/page_glyphs";
+import { screens } from "../screens";
 import { CommentWidget } from "./comment_widget";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
 import "./comments.css";
@@ -67,7 +66,7 @@ export class _CommentsState extends CommunityListState<Comment, CommentsArgs> im
   goToComment(): void {
     if (this.posty !== ADD_BUTTON_ROW) return;
     const { type, id, image } = this.widget;
-    const page = accountSignedIn() ? new CommentAdd({ type, id, image }) : new Auth({});
+    const page = accountSignedIn() ? screens.CommentAdd({ type, id, image }) : screens.Auth();
     this.navigator.pushForResume(this, page);
   }
 

@@ -1,14 +1,12 @@
 import { config } from "../../config";
 import { KEY_CENTER } from "../../platform/key_codes";
 import type { RouteTable } from "../../platform/navigator";
-import { PageState, type StatefulPage, screenPage } from "../../platform/page_host";
+import { PageState, screenPage } from "../../platform/page_host";
+import type { PageSource } from "../../platform/page_request";
 import { TestOpener } from "../auth/account_test_routes";
-import { ReviewAdd } from "../review/review_add";
-import { Reviews } from "../review/reviews";
-import { CommentAdd } from "./comment_add";
-import { Comments } from "./comments";
+import { screens } from "../screens";
 
-const over = (open: () => StatefulPage) => () => new TestOpener({ open });
+const over = (open: () => PageSource) => () => new TestOpener({ open });
 const picture = (kind: string, id: number) => `${config.siteBase}/pictures/${kind}/${id}.jpg`;
 
 /** A bare page that opens the comments of channel 1 on the centre key (the benchmark's opening). */
@@ -27,28 +25,28 @@ class _CommentsOpenerState extends PageState {
 const CommentsOpener = screenPage("CommentsOpener", () => new _CommentsOpenerState());
 
 const channelComments = () =>
-  new Comments({ id: 1, comment: true, title: "Chaîne une", image: picture("channel", 1), type: "channel" });
+  screens.Comments({ id: 1, comment: true, title: "Chaîne une", image: picture("channel", 1), type: "channel" });
 
 /** Test builds only: the reviews and comments pages of fixture items, each opened over a `TestOpener`. */
 export const communityTestRoutes: RouteTable = {
-  "/__reviews_channel": over(
-    () => new Reviews({ id: 1, title: "Chaîne une", image: picture("channel", 1), type: "channel" }),
+  "/__reviews_channel": over(() =>
+    screens.Reviews({ id: 1, title: "Chaîne une", image: picture("channel", 1), type: "channel" }),
   ),
-  "/__reviews_film8": over(
-    () => new Reviews({ id: 8, title: "Film huit", image: picture("poster", 8), type: "movie" }),
+  "/__reviews_film8": over(() =>
+    screens.Reviews({ id: 8, title: "Film huit", image: picture("poster", 8), type: "movie" }),
   ),
-  "/__reviews_film60": over(
-    () => new Reviews({ id: 60, title: "Film soixante", image: picture("poster", 60), type: "movie" }),
+  "/__reviews_film60": over(() =>
+    screens.Reviews({ id: 60, title: "Film soixante", image: picture("poster", 60), type: "movie" }),
   ),
-  "/__comments_film1": over(
-    () => new Comments({ id: 1, comment: true, title: "Film un", image: picture("poster", 1), type: "movie" }),
+  "/__comments_film1": over(() =>
+    screens.Comments({ id: 1, comment: true, title: "Film un", image: picture("poster", 1), type: "movie" }),
   ),
-  "/__comments_closed": over(
-    () => new Comments({ id: 4, comment: false, title: "Film quatre", image: picture("poster", 4), type: "movie" }),
+  "/__comments_closed": over(() =>
+    screens.Comments({ id: 4, comment: false, title: "Film quatre", image: picture("poster", 4), type: "movie" }),
   ),
   "/__comments_channel": over(channelComments),
   "/__comments_opener": () => new CommentsOpener(),
-  "/__review_add_channel": over(() => new ReviewAdd({ type: "channel", id: 1, image: picture("channel", 1) })),
-  "/__review_add_serie": over(() => new ReviewAdd({ type: "serie", id: 61, image: picture("poster", 61) })),
-  "/__comment_add_film": over(() => new CommentAdd({ type: "movie", id: 8, image: picture("poster", 8) })),
+  "/__review_add_channel": over(() => screens.ReviewAdd({ type: "channel", id: 1, image: picture("channel", 1) })),
+  "/__review_add_serie": over(() => screens.ReviewAdd({ type: "serie", id: 61, image: picture("poster", 61) })),
+  "/__comment_add_film": over(() => screens.CommentAdd({ type: "movie", id: 8, image: picture("poster", 8) })),
 };

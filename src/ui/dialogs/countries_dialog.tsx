@@ -1,6 +1,6 @@
 import type { Country } from "../../model/country";
-import { FlagGlyph } from "../common/panels/glyphs";
 import { NetworkImage } from "../common/panels/network_image";
+import { FlagGlyph } from "../common/panels/page_glyphs";
 import { PickerFrame, type PickerPanelProps, PickerRow } from "./picker_panel";
 import { PICKER_PICTURE_ROW_EXTENT } from "./picker_state";
 import "./countries_dialog.css";

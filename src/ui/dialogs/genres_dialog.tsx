@@ -1,5 +1,5 @@
 import type { Genre } from "../../model/genre";
-import { TagGlyph } from "../common/panels/glyphs";
+import { TagGlyph } from "../common/panels/page_glyphs";
 import { PickerFrame, type PickerPanelProps, PickerRow } from "./picker_panel";
 
 export interface GenresDialogProps extends Omit<PickerPanelProps<Genre>, "entries"> {

@@ -1,7 +1,9 @@
 import { isPremium, type Source } from "../../model/source";
 import { memo } from "../../platform/memo";
 import { type ScrollController, uniformGeometry } from "../../platform/scroll_animator";
-import { HighQualityGlyph, LaunchGlyph, PlayGlyph, StarGlyph, YoutubeGlyph } from "../common/panels/glyphs";
+import { PlayGlyph } from "../common/panels/glyphs";
+import { StarGlyph } from "../common/panels/page_glyphs";
+import { HighQualityGlyph, LaunchGlyph, YoutubeGlyph } from "../common/panels/player_glyphs";
 import { SIDE_PANEL_LIST_HEIGHT, SidePanel } from "../common/panels/side_panel";
 import "./sources_dialog.css";
 

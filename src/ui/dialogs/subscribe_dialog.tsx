@@ -1,8 +1,9 @@
 import { config } from "../../config";
 import { memo } from "../../platform/memo";
 import { PageState, screenPage } from "../../platform/page_host";
-import { DirectionsOffGlyph, DownloadGlyph, PlayGlyph } from "../common/panels/glyphs";
+import { PlayGlyph } from "../common/panels/glyphs";
 import { NetworkImage } from "../common/panels/network_image";
+import { DirectionsOffGlyph, DownloadGlyph } from "../common/panels/page_glyphs";
 import { qrAddress } from "../common/panels/qr_address";
 import "./subscribe_dialog.css";
 

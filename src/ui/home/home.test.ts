@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { getSiteScriptObject } from "../../api/site_scripts";
 import { globals } from "../../globals";
@@ -9,7 +9,11 @@ import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_RIGHT, KEY_UP } from "../../platfor
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { prefs } from "../../platform/preferences";
+import { loadAllScreens } from "../screens";
 import { _HomeState, Home } from "./home";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../api/site_scripts", () => ({ getSiteScriptObject: vi.fn() }));
 const versionScript = vi.mocked(getSiteScriptObject);

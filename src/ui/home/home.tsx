@@ -11,8 +11,7 @@ import { propsDiffer } from "../../platform/memo";
 import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { ScrollController } from "../../platform/scroll_animator";
-import { closeAppOnBack } from "../auth/login";
-import { ChannelDetail } from "../channel/channel_detail";
+import { closeAppOnBack } from "../common/focus/close_app_on_back";
 import { FocusBackdrop, UpArrow } from "../common/grids/focus_backdrop";
 import { scrollToIndexXY } from "../common/lists/content_rows";
 import { HomeRowsList } from "../common/lists/home_rows_list";
@@ -22,7 +21,7 @@ import { HomeLoadingWidget } from "../common/loading/home_loading_widget";
 import type { LoadState } from "../common/loading/load_state";
 import { BarRoad } from "../navigation/bar_actions";
 import { NavigationWidget } from "../navigation/navigation_widget";
-import { titlePage } from "../title_page/title_page";
+import { HOME_OPENS, prefetchScreens, screens, titlePage } from "../screens";
 import { CarouselController } from "./carousel_controller";
 import {
   BAR_HOME,
@@ -148,6 +147,8 @@ export class _HomeState extends PageState {
 
   private _showData(): void {
     this.setState(() => (this.load = "loaded"));
+    // What the home opens comes ahead, so a centre press opens its page in the next frame.
+    prefetchScreens(HOME_OPENS);
   }
 
   /** One load: the version check, then "/first/". Only the newest load may change the screen. */
@@ -250,7 +251,7 @@ export class _HomeState extends PageState {
 
   /** A title's page (the home reloads after it when the player rewrote the history) or a channel's. */
   readonly openItem = (item: Poster | Channel): void => {
-    if (item instanceof Channel) this.navigator.push(new ChannelDetail({ channel: item }));
+    if (item instanceof Channel) this.navigator.push(screens.ChannelDetail({ channel: item }));
     else this.navigator.push(titlePage(item), { onComplete: this.onGoBack });
   };
 
@@ -259,7 +260,7 @@ export class _HomeState extends PageState {
    * neither. A slide carrying both opens the channel's, as the detail panel does.
    */
   readonly openSlide = (slide: Slide): void => {
-    if (slide.channel) this.navigator.push(new ChannelDetail({ channel: slide.channel }));
+    if (slide.channel) this.navigator.push(screens.ChannelDetail({ channel: slide.channel }));
     else if (slide.poster) this.navigator.push(titlePage(slide.poster));
   };
 

@@ -2,9 +2,6 @@ import { apiRest } from "../../api/api_rest";
 import { KEY_BACK } from "../../platform/key_codes";
 import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
-import { Auth } from "../auth/auth";
-import { Profile } from "../auth/profile";
-import { Channels } from "../channel/channels";
 import { accountCredentials, accountSignedIn } from "../common/forms/sign_in_records";
 import { FocusBackdrop, UpArrow } from "../common/grids/focus_backdrop";
 import { getBackgroundImage, readResultRows } from "../common/lists/result_rows";
@@ -14,7 +11,7 @@ import { HomeLoadingWidget } from "../common/loading/home_loading_widget";
 import { readWholeReply } from "../common/loading/whole_reply";
 import { BarRoad, CHANNELS_AND_LIST_LABELS, NO_BAR_ACTION, pushOver, replaceBy } from "../navigation/bar_actions";
 import { NavigationWidget } from "../navigation/navigation_widget";
-import { Settings } from "../setting/settings";
+import { screens } from "../screens";
 import { MYLIST_BAR_ROW, MYLIST_RETRY_ROW, type MyListAction, myListKey } from "./mylist_keys";
 import "./mylist.css";
 
@@ -36,10 +33,10 @@ export class _MyListState extends ResultScreenState implements Resumable {
    */
   readonly barRoad = new BarRoad(this, MY_LIST_SECTION, {
     items: {
-      4: replaceBy(() => new Channels({})),
+      4: replaceBy(() => screens.Channels()),
       5: NO_BAR_ACTION,
-      6: pushOver(() => new Settings()),
-      7: () => pushOver(() => (this.accountLogged ? new Profile() : new Auth({})), this),
+      6: pushOver(() => screens.Settings()),
+      7: () => pushOver(() => (this.accountLogged ? screens.Profile() : screens.Auth()), this),
     },
     labels: CHANNELS_AND_LIST_LABELS,
   });

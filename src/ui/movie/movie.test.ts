@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { Poster } from "../../model/poster";
 import { posterJson, sourceJson } from "../../model/test_fixtures";
@@ -8,7 +8,11 @@ import { KEY_CENTER, KEY_DOWN, KEY_RIGHT, KEY_UP } from "../../platform/key_code
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
+import { loadAllScreens } from "../screens";
 import { type _MovieState, Movie, SIMILAR_TITLE } from "./movie";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 let open: ReturnType<typeof vi.spyOn>;
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });

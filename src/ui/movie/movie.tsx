@@ -19,9 +19,9 @@ import { RelatedLoadingWidget } from "../common/loading/related_loading_widget";
 import { Backdrop } from "../common/panels/backdrop";
 import { type TitleGenres, titleGenres } from "../common/panels/title_genres";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/panels/title_header";
+import { titlePage } from "../screens";
 import { PlayingRoad } from "../title_page/playing_road";
 import { readTitles, TitleActions } from "../title_page/title_actions";
-import { titlePage } from "../title_page/title_page";
 import { HEADER_ROW, type MovieAction, movieKey, SIMILAR_ROW } from "./movie_keys";
 
 export const SIMILAR_TITLE = "Contenus similaires";

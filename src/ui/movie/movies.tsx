@@ -4,7 +4,7 @@ import { screenPage } from "../../platform/page_host";
 import { posterGridBar } from "../poster_grid/grid_bar";
 import { filmGenre } from "../poster_grid/grid_rules";
 import { PosterGridState } from "../poster_grid/poster_grid";
-import { Movie } from "./movie";
+import { screens } from "../screens";
 
 export class _MoviesState extends PosterGridState {
   constructor() {
@@ -13,7 +13,7 @@ export class _MoviesState extends PosterGridState {
       firstGenre: new Genre({ id: 0, title: "Tous les genres", posters: [] }),
       offerGenre: filmGenre,
       list: (genre, order, page, options) => apiRest.getMoviesByFiltres(genre, order, page, options),
-      titlePage: (movie) => new Movie({ movie }),
+      titlePage: (movie) => screens.Movie({ movie }),
       bar: posterGridBar,
     });
   }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { globals } from "../../globals";
 import { posterJson } from "../../model/test_fixtures";
@@ -8,10 +8,14 @@ import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import type { StatefulPage } from "../../platform/page_host";
 import type { PosterGridState } from "../poster_grid/poster_grid";
+import { loadAllScreens } from "../screens";
 import { _SeriesState, Series } from "../serie/series";
 import { _AnimationsState, Animations } from "./animations";
 import { _DocumentairesState, Documentaires } from "./documentaires";
 import { _MoviesState, Movies } from "./movies";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 const anim = (id: number, type?: string) =>

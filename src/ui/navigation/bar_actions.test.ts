@@ -1,12 +1,16 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { HostPage } from "../../platform/fake_host";
 import { AppNavigator, type Completion } from "../../platform/navigator";
 import { Auth } from "../auth/auth";
 import { Profile } from "../auth/profile";
 import { MyList } from "../home/mylist";
 import { posterGridBar } from "../poster_grid/grid_bar";
+import { loadAllScreens } from "../screens";
 import { Settings } from "../setting/settings";
 import { BarRoad, NO_BAR_ACTION, pushOver, replaceBy } from "./bar_actions";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 type HostKind = "home" | "grid" | "channels";
 

@@ -1,26 +1,19 @@
 import type { AppNavigator, Completion, Resumable } from "../../platform/navigator";
-import type { StatefulPage } from "../../platform/page_host";
-import { Profile } from "../auth/profile";
-import { Subscription, SubscriptionAlert } from "../auth/subscription";
-import { Home } from "../home/home";
-import { Animations } from "../movie/animations";
-import { Documentaires } from "../movie/documentaires";
-import { Movies } from "../movie/movies";
-import { Search } from "../search/search";
-import { Series } from "../serie/series";
+import type { PageSource } from "../../platform/page_request";
+import { screens } from "../screens";
 import type { BarActions, BarLabels } from "./navigation_widget";
 
 /** What choosing a bar item does on a host screen. */
 export type BarDestination =
   | { readonly how: "none" }
   /** The page takes the host's place. */
-  | { readonly how: "replace"; page(): StatefulPage }
+  | { readonly how: "replace"; page(): PageSource }
   /**
    * The page opens over the host. `resume` is told when it closes (and when
    * the app comes back to the foreground meanwhile): "bar", so the bar asks for
    * the subscription status again, or a screen (its `onResume`).
    */
-  | { readonly how: "push"; page(): StatefulPage; readonly resume?: "bar" | Resumable };
+  | { readonly how: "push"; page(): PageSource; readonly resume?: "bar" | Resumable };
 
 /** An item's meaning: fixed, or chosen each time the item is opened (from the host's state at that moment). */
 export type BarEntry = BarDestination | (() => BarDestination);
@@ -29,8 +22,8 @@ export type BarEntry = BarDestination | (() => BarDestination);
 export type BarOverrides = Readonly<Partial<Record<number, BarEntry>>>;
 
 export const NO_BAR_ACTION: BarDestination = { how: "none" };
-export const replaceBy = (page: () => StatefulPage): BarDestination => ({ how: "replace", page });
-export const pushOver = (page: () => StatefulPage, resume?: "bar" | Resumable): BarDestination => ({
+export const replaceBy = (page: () => PageSource): BarDestination => ({ how: "replace", page });
+export const pushOver = (page: () => PageSource, resume?: "bar" | Resumable): BarDestination => ({
   how: "push",
   page,
   resume,
@@ -43,14 +36,14 @@ export const pushOver = (page: () => StatefulPage, resume?: "bar" | Resumable): 
  * profile telling the bar when they close.
  */
 const BAR_ITEMS: readonly BarDestination[] = [
-  pushOver(() => new Search()),
-  replaceBy(() => new Home()),
-  replaceBy(() => new Movies()),
-  replaceBy(() => new Series()),
-  replaceBy(() => new Animations()),
-  replaceBy(() => new Documentaires()),
-  pushOver(() => new Subscription(), "bar"),
-  pushOver(() => new Profile(), "bar"),
+  pushOver(() => screens.Search()),
+  replaceBy(() => screens.Home()),
+  replaceBy(() => screens.Movies()),
+  replaceBy(() => screens.Series()),
+  replaceBy(() => screens.Animations()),
+  replaceBy(() => screens.Documentaires()),
+  pushOver(() => screens.Subscription(), "bar"),
+  pushOver(() => screens.Profile(), "bar"),
 ];
 
 export interface BarRoadOptions {
@@ -80,9 +73,9 @@ export const CHANNELS_AND_LIST_LABELS: BarLabels = { 4: "Chaînes", 5: "Ma liste
  *
  *   new BarRoad(this, 4, {
  *     items: {
- *       5: () => (this.signedIn ? replaceBy(() => new MyList()) : pushOver(() => new Auth(), this)),
- *       6: pushOver(() => new Settings(), this),
- *       7: () => pushOver(() => (this.signedIn ? new Profile() : new Auth()), this),
+ *       5: () => (this.signedIn ? replaceBy(() => screens.MyList()) : pushOver(() => screens.Auth(), this)),
+ *       6: pushOver(() => screens.Settings(), this),
+ *       7: () => pushOver(() => (this.signedIn ? screens.Profile() : screens.Auth()), this),
  *     },
  *     labels: CHANNELS_AND_LIST_LABELS,
  *   });
@@ -131,6 +124,6 @@ export class BarRoad implements BarActions {
 
   /** The bar found a lapsing subscription (once a run). */
   readonly alert = (): void => {
-    this.host.navigator.push(new SubscriptionAlert());
+    this.host.navigator.push(screens.SubscriptionAlert());
   };
 }

@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSiteScript } from "../../api/site_scripts";
 import { globals } from "../../globals";
 import { type FakeHost, fakeHost } from "../../platform/fake_host";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { placeholderScreen } from "../common/loading/placeholder_page";
+import { loadAllScreens } from "../screens";
 import { BarRoad } from "./bar_actions";
 import { NavigationWidget } from "./navigation_widget";
 import { subscriptionTone } from "./subscription_status";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../api/site_scripts", () => ({ getSiteScript: vi.fn() }));
 // The home screen hosts the bar itself; a stand-in keeps this test to the bar.

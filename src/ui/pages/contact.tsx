@@ -11,7 +11,7 @@ import { SignInFrame } from "../common/forms/sign_in_frame";
 import { TextField } from "../common/forms/text_field";
 import { ErrorBox } from "../common/loading/error_box";
 import { BusyButton } from "../common/panels/busy_button";
-import { MailGlyph, PaperPlaneGlyph, SpeechBubbleGlyph, TextFieldGlyph } from "../common/panels/glyphs";
+import { MailGlyph, PaperPlaneGlyph, SpeechBubbleGlyph, TextFieldGlyph } from "../common/panels/page_glyphs";
 import "./contact.css";
 
 export const SENT_TEXT = "Your message has been sent successfully !";

@@ -1,10 +1,9 @@
 import type { RouteTable } from "../../platform/navigator";
 import { TestOpener } from "../auth/account_test_routes";
-import { Contact } from "./contact";
-import { Privacy } from "./privacy";
+import { screens } from "../screens";
 
 /** The support pages, each opened over a `TestOpener` as the settings screen will open them. */
 export const pagesTestRoutes: RouteTable = {
-  "/__contact": () => new TestOpener({ open: () => new Contact() }),
-  "/__privacy": () => new TestOpener({ open: () => new Privacy() }),
+  "/__contact": () => new TestOpener({ open: () => screens.Contact() }),
+  "/__privacy": () => new TestOpener({ open: () => screens.Privacy() }),
 };

@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { globals } from "../../globals";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
+import { loadAllScreens } from "../screens";
 import { _SplashState, Splash } from "./splash";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 const KEYS = [
   "isVerified",

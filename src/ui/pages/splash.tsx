@@ -1,9 +1,8 @@
 import { globals } from "../../globals";
 import { PageState, screenPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
-import { Login } from "../auth/login";
 import { writeMissingSubtitleDefaults } from "../common/forms/subtitle_preferences";
-import { Home } from "../home/home";
+import { screens } from "../screens";
 import "./splash.css";
 import { PHONE_RECORD, phoneSignedIn, storedVerified } from "../common/forms/sign_in_records";
 
@@ -47,7 +46,7 @@ export class _SplashState extends PageState {
   async redirect(): Promise<void> {
     if (!this.mounted) return;
     const loggedIn = phoneSignedIn();
-    this.navigator.replace(loggedIn ? new Home({}) : new Login({}));
+    this.navigator.replace(loggedIn ? screens.Home() : screens.Login());
   }
 
   private step(k: number): boolean {

@@ -1,4 +1,4 @@
-import { GearGlyph } from "../common/panels/glyphs";
+import { GearGlyph } from "../common/panels/player_glyphs";
 import { SidePanel } from "../common/panels/side_panel";
 import type { PickerPanelProps } from "../dialogs/picker_panel";
 import "./display_dialog.css";

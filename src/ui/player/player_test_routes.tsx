@@ -5,7 +5,7 @@ import { Source } from "../../model/source";
 import { KEY_CENTER } from "../../platform/key_codes";
 import type { RouteTable } from "../../platform/navigator";
 import { PageState, StatefulPage } from "../../platform/page_host";
-import { VideoPlayer } from "./video_player";
+import { screens } from "../screens";
 
 /** The player's arguments as backend JSON, stored under this key by the browser tests before start. */
 export const PLAYER_ARGS_KEY = "__player_args";
@@ -53,7 +53,7 @@ class _PlayerOpenerState extends PageState<object> {
     const a = storedArgs();
     performance.mark("player-push");
     this.navigator.push(
-      new VideoPlayer({
+      screens.VideoPlayer({
         sourcesList: a.sources?.map((s) => Source.fromJson(s)),
         selected_source: a.selected_source,
         focused_source: a.focused_source,

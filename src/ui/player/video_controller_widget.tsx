@@ -8,7 +8,7 @@ import {
   Replay30Glyph,
   SkipNextGlyph,
   SkipPreviousGlyph,
-} from "../common/panels/glyphs";
+} from "../common/panels/player_glyphs";
 import { _printDuration, durationToInt } from "./durations";
 import type { PlayPauseAnimation } from "./play_pause_animation";
 import "./video_controller_widget.css";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { globals } from "../../globals";
 import { Channel } from "../../model/channel";
@@ -15,7 +15,11 @@ import { memoryKeyValueStore, Preferences } from "../../platform/preferences";
 import { FakeVideoController } from "../../platform/video/fake_video_controller";
 import type { VideoConfig } from "../../platform/video/video_types";
 import { WakeLockHub } from "../../platform/wake_lock";
+import { loadAllScreens } from "../screens";
 import { _VideoPlayerState, VideoPlayer, type VideoPlayerArgs } from "./video_player";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 const SITE = "https://www.site.test";
 const sources = [

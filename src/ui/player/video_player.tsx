@@ -9,6 +9,7 @@ import { descriptionKey, nextHistory, resumeFullKey, resumeKey } from "../../mod
 import { FocusNode } from "../../platform/focus_node";
 import { KEY_BACK } from "../../platform/key_codes";
 import { PageState, StatefulPage } from "../../platform/page_host";
+import type { PageSource } from "../../platform/page_request";
 import { type Preferences, prefs } from "../../platform/preferences";
 import { ScrollController, uniformGeometry } from "../../platform/scroll_animator";
 import { launchOrLog } from "../../platform/url_opener";
@@ -22,12 +23,12 @@ import type {
   VideoFit,
 } from "../../platform/video/video_types";
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
-import { LoggedOut } from "../auth/logged_out";
 import { readSubtitleStyle } from "../common/forms/subtitle_preferences";
 import { SIDE_PANEL_LIST_HEIGHT } from "../common/panels/side_panel";
 import { Spinner } from "../common/panels/spinner";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribePage } from "../dialogs/subscribe_dialog";
+import { screens } from "../screens";
 import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
 import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
 import { PlayPauseAnimation } from "./play_pause_animation";
@@ -306,11 +307,11 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   async checkNbrSession(): Promise<void> {
     const token = await this.track(this.readSessionToken());
     const verdict = await this.track(this.checkSessions(token, this.signal));
-    if (verdict === "signOut") this.replaceWith(new LoggedOut());
+    if (verdict === "signOut") this.replaceWith(screens.LoggedOut());
   }
 
   /** One task later, and only while this player is still the top page; the first replacement wins. */
-  private replaceWith(page: StatefulPage): void {
+  private replaceWith(page: PageSource): void {
     if (this.leaving) return;
     this.leaving = true;
     this.delay(0, () => {

@@ -1,7 +1,5 @@
-import { Auth } from "../auth/auth";
-import { Profile } from "../auth/profile";
-import { Subscription } from "../auth/subscription";
 import { BarRoad, pushOver } from "../navigation/bar_actions";
+import { screens } from "../screens";
 import type { PosterGridState } from "./poster_grid";
 
 /**
@@ -13,8 +11,8 @@ import type { PosterGridState } from "./poster_grid";
 export function posterGridBar(grid: Pick<PosterGridState, "navigator" | "ownItem" | "logged" | "onResume">): BarRoad {
   return new BarRoad(grid, grid.ownItem, {
     items: {
-      6: pushOver(() => new Subscription()),
-      7: () => pushOver(() => (grid.logged === true ? new Profile() : new Auth()), grid),
+      6: pushOver(() => screens.Subscription()),
+      7: () => pushOver(() => (grid.logged === true ? screens.Profile() : screens.Auth()), grid),
     },
   });
 }

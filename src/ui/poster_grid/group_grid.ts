@@ -1,15 +1,14 @@
 import { apiRest } from "../../api/api_rest";
 import { Genre } from "../../model/genre";
 import type { Poster } from "../../model/poster";
-import { Movie } from "../movie/movie";
-import { Serie } from "../serie/serie";
+import { screens } from "../screens";
 import { posterGridBar } from "./grid_bar";
 import type { GenreRule } from "./grid_rules";
 import type { PosterGridConfig } from "./poster_grid";
 
 /** The film page of a "movie" title, the series page of any other (or of none). */
 export function pageByType(poster: Poster) {
-  return poster.type === "movie" ? new Movie({ movie: poster }) : new Serie({ serie: poster });
+  return poster.type === "movie" ? screens.Movie({ movie: poster }) : screens.Serie({ serie: poster });
 }
 
 /** A grid of films and series together, narrowed to one group by its genre rule and its titles' filter. */

@@ -5,7 +5,7 @@ import { Genre } from "../../model/genre";
 import { Poster } from "../../model/poster";
 import { parseJson, readList } from "../../model/record_reader";
 import type { HttpResponse } from "../../platform/http";
-import type { StatefulPage } from "../../platform/page_host";
+import type { PageSource } from "../../platform/page_request";
 import type { ScrollController } from "../../platform/scroll_animator";
 import { phoneSignedIn } from "../common/forms/sign_in_records";
 import { DropDownButton, type OrderButton, OrderGroup } from "../common/grids/filter_bar";
@@ -16,8 +16,8 @@ import { MovieLoadingWidget } from "../common/grids/movie_loading_widget";
 import { pickerEntries } from "../common/grids/picker_entries";
 import { renderPoster } from "../common/lists/movies_widget";
 import type { GridMetrics } from "../common/lists/row_geometry";
-import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/panels/glyphs";
 import { MovieShortDetailMiniWidget } from "../common/panels/movie_short_detail_mini_widget";
+import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/panels/page_glyphs";
 import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
 import type { BarRoad } from "../navigation/bar_actions";
@@ -67,7 +67,7 @@ export interface PosterGridConfig {
   /** Which titles of a reply the grid keeps (all when absent). */
   keepPoster?: (poster: Poster) => boolean;
   /** The page a card opens. */
-  titlePage: (poster: Poster) => StatefulPage;
+  titlePage: (poster: Poster) => PageSource;
   /**
    * The bar's road for the grid's centre key and the bar's taps. Given by each
    * grid rather than made here: the bar's table opens the grids, so this

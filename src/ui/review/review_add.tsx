@@ -9,7 +9,7 @@ import { FormSend } from "../common/forms/form_send";
 import { accountKeys } from "../common/forms/sign_in_records";
 import { stateWithRecord } from "../common/loading/no_record_guard";
 import { CONNECTION_ERROR_TEXT } from "../common/panels/community_panels";
-import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/panels/glyphs";
+import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/panels/page_glyphs";
 import { StarInput } from "./star_input";
 import "./review_add.css";
 

@@ -6,7 +6,7 @@ import { type CommunityListArgs, CommunityListState } from "../common/lists/comm
 import { CommunityList, CommunityListFrame } from "../common/lists/community_list_frame";
 import { stateWithRecord } from "../common/loading/no_record_guard";
 import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/panels/community_panels";
-import { HalfStarGlyph } from "../common/panels/glyphs";
+import { HalfStarGlyph } from "../common/panels/page_glyphs";
 import { ReviewWidget } from "./review_widget";
 import "./reviews.css";
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { channelJson, posterJson } from "../../model/test_fixtures";
 import type { HttpResponse } from "../../platform/http";
@@ -7,7 +7,11 @@ import { KEY_CENTER, KEY_DOWN, KEY_RIGHT } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { QUICK_MOVE_MS } from "../common/lists/press_frame";
+import { loadAllScreens } from "../screens";
 import { _SearchState, Search } from "./search";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 

@@ -4,7 +4,7 @@ import { screenPage } from "../../platform/page_host";
 import { posterGridBar } from "../poster_grid/grid_bar";
 import { seriesGenre } from "../poster_grid/grid_rules";
 import { PosterGridState } from "../poster_grid/poster_grid";
-import { Serie } from "./serie";
+import { screens } from "../screens";
 
 export class _SeriesState extends PosterGridState {
   constructor() {
@@ -14,7 +14,7 @@ export class _SeriesState extends PosterGridState {
       offerGenre: seriesGenre,
       genreTapArea: "box",
       list: (genre, order, page, options) => apiRest.getSeriesByFiltres(genre, order, page, options),
-      titlePage: (serie) => new Serie({ serie }),
+      titlePage: (serie) => screens.Serie({ serie }),
       bar: posterGridBar,
     });
   }

@@ -11,7 +11,8 @@ import {
   subtitleColor,
   subtitleSize,
 } from "../common/forms/subtitle_preferences";
-import { ChevronLeftGlyph, ChevronRightGlyph, ColorFillGlyph, TextFormatGlyph } from "../common/panels/glyphs";
+import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/panels/page_glyphs";
+import { ColorFillGlyph, TextFormatGlyph } from "../common/panels/player_glyphs";
 import "./setting_widgets.css";
 
 type IntWriter = Pick<Preferences, "setInt">;

@@ -1,8 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { memoryKeyValueStore, Preferences } from "../../platform/preferences";
+import { loadAllScreens } from "../screens";
 import { _SettingsState, Settings } from "./settings";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 const KEYS = ["subtitle_size", "subtitle_color", "subtitle_background"] as const;
 

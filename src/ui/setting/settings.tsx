@@ -11,9 +11,10 @@ import {
   subtitleColor,
   subtitleSize,
 } from "../common/forms/subtitle_preferences";
-import { GearGlyph, InfoGlyph, LockGlyph, MailGlyph, TextFieldGlyph } from "../common/panels/glyphs";
-import { Contact } from "../pages/contact";
-import { Privacy } from "../pages/privacy";
+import { InfoGlyph } from "../common/panels/glyphs";
+import { LockGlyph, MailGlyph, TextFieldGlyph } from "../common/panels/page_glyphs";
+import { GearGlyph } from "../common/panels/player_glyphs";
+import { screens } from "../screens";
 import {
   SettingBackgroundWidget,
   SettingColorWidget,
@@ -116,11 +117,11 @@ export class _SettingsState extends PageState {
   );
 
   _goToPrivacyPolicy(): void {
-    if (this.posty === PRIVACY_ROW) this.navigator.push(new Privacy());
+    if (this.posty === PRIVACY_ROW) this.navigator.push(screens.Privacy());
   }
 
   _goToContactUs(): void {
-    if (this.posty === CONTACT_ROW) this.navigator.push(new Contact());
+    if (this.posty === CONTACT_ROW) this.navigator.push(screens.Contact());
   }
 
   private readonly tapPrivacy = (): void => {

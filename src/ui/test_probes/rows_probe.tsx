@@ -4,12 +4,11 @@ import { Poster } from "../../model/poster";
 import { KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { PageState, screenPage } from "../../platform/page_host";
 import { type ListGeometry, ScrollController } from "../../platform/scroll_animator";
-import { ChannelDetail } from "../channel/channel_detail";
 import { ChannelsWidget, channelRowGeometry } from "../common/lists/channels_widget";
 import { MoviesWidget, posterRowGeometry } from "../common/lists/movies_widget";
 import { BarRoad } from "../navigation/bar_actions";
 import { NAVIGATION_ROW, NavigationWidget } from "../navigation/navigation_widget";
-import { titlePage } from "../title_page/title_page";
+import { screens, titlePage } from "../screens";
 
 const POSTERS = Array.from({ length: 30 }, (_, i) =>
   Poster.fromJson({
@@ -54,7 +53,7 @@ class _RowsProbeState extends PageState {
     const poster = row === 0 ? POSTERS[index] : undefined;
     const channel = row === 1 ? CHANNELS[index] : undefined;
     if (poster) this.navigator.push(titlePage(poster));
-    if (channel) this.navigator.push(new ChannelDetail({ channel }));
+    if (channel) this.navigator.push(screens.ChannelDetail({ channel }));
   };
   readonly controllers = ROWS.map(() => new ScrollController("x"));
 

@@ -3,11 +3,11 @@ import type { Season } from "../../model/season";
 import type { Source } from "../../model/source";
 import type { AppNavigator, Completion, RouteEntry } from "../../platform/navigator";
 import { launchOrLog } from "../../platform/url_opener";
-import { AddSubscription } from "../auth/add_subscription";
 import { showNoInternetToast } from "../common/forms/failure_toasts";
 import { LoadingDialog } from "../common/loading/loading_dialog";
 import { fetchSubscriptionStatus } from "../navigation/subscription_status";
-import { VideoPlayer, type VideoPlayerArgs } from "../player/video_player";
+import type { VideoPlayerArgs } from "../player/video_player";
+import { screens } from "../screens";
 
 /** What the road needs of the title page that runs it. `PageState` is one. */
 export interface RoadHost {
@@ -98,8 +98,8 @@ export class PlayingRoad {
     // The dialog goes by its own entry and only while it is on top: never the title page under it.
     if (play.dialog !== undefined && navigator.top() === play.dialog) navigator.pop();
     if (reply === undefined) showNoInternetToast();
-    else if (reply.includes("black")) navigator.push(new AddSubscription({}));
-    else navigator.push(new VideoPlayer(args), { onComplete: this.onGoBack });
+    else if (reply.includes("black")) navigator.push(screens.AddSubscription());
+    else navigator.push(screens.VideoPlayer(args), { onComplete: this.onGoBack });
   }
 
   /**
@@ -110,7 +110,7 @@ export class PlayingRoad {
   readonly onGoBack = (completion: Completion): void => {
     this.playerClosed();
     if (completion.how !== "popped" || !this.reopenFlag() || this.lastArgs === undefined) return;
-    this.host.navigator.push(new VideoPlayer(this.lastArgs), { onComplete: this.onGoBack });
+    this.host.navigator.push(screens.VideoPlayer(this.lastArgs), { onComplete: this.onGoBack });
   };
 }
 

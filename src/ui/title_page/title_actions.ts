@@ -4,11 +4,8 @@ import { parseJson, readList } from "../../model/record_reader";
 import type { HttpResponse } from "../../platform/http";
 import type { AppNavigator } from "../../platform/navigator";
 import { launchOrLog } from "../../platform/url_opener";
-import { Auth } from "../auth/auth";
-import { Comments } from "../comment/comments";
 import { accountKeys, accountSignedIn } from "../common/forms/sign_in_records";
-import { ReviewAdd } from "../review/review_add";
-import { Reviews } from "../review/reviews";
+import { screens } from "../screens";
 
 /** What the header actions need of their page. `PageState` is one. */
 export interface TitleActionHost {
@@ -34,18 +31,18 @@ export class TitleActions {
   review(): void {
     const { id, image } = this.poster;
     const signedIn = accountSignedIn();
-    this.host.navigator.push(signedIn ? new ReviewAdd({ type: this.reviewType, id, image }) : new Auth({}));
+    this.host.navigator.push(signedIn ? screens.ReviewAdd({ type: this.reviewType, id, image }) : screens.Auth());
   }
 
   /** Title lists are opened with type "movie", for a series too. */
   comments(): void {
     const { id, comment, title, cover } = this.poster;
-    this.host.navigator.push(new Comments({ id, comment, title, image: cover, type: "movie" }));
+    this.host.navigator.push(screens.Comments({ id, comment, title, image: cover, type: "movie" }));
   }
 
   reviews(): void {
     const { id, title, cover } = this.poster;
-    this.host.navigator.push(new Reviews({ id, title, image: cover, type: "movie" }));
+    this.host.navigator.push(screens.Reviews({ id, title, image: cover, type: "movie" }));
   }
 
   trailer(): void {
@@ -56,7 +53,7 @@ export class TitleActions {
   /** `signedIn` as read when the page opened: toggles the title in the account's list (the reply shows nothing), or the sign-in hub. */
   async addToMyList(signedIn: boolean): Promise<void> {
     if (!signedIn) {
-      this.host.navigator.push(new Auth({}));
+      this.host.navigator.push(screens.Auth());
       return;
     }
     const { key, user } = await this.host.track(accountKeys());

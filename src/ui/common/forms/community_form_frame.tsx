@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { ErrorBox } from "../loading/error_box";
 import { Backdrop } from "../panels/backdrop";
 import { BusyButton } from "../panels/busy_button";
-import { CheckGlyph } from "../panels/glyphs";
+import { CheckGlyph } from "../panels/page_glyphs";
 import type { FormField } from "./form_field";
 import type { FormSend } from "./form_send";
 import { TextField } from "./text_field";

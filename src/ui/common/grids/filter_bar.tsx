@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { memo } from "../../../platform/memo";
-import { DropDownGlyph } from "../panels/glyphs";
+import { DropDownGlyph } from "../panels/page_glyphs";
 import "./filter_bar.css";
 
 export interface DropDownButtonProps {

@@ -4,8 +4,8 @@ import { memo } from "../../../platform/memo";
 import type { ScrollController } from "../../../platform/scroll_animator";
 import { Backdrop } from "../panels/backdrop";
 import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../panels/community_panels";
-import { ClockGlyph } from "../panels/glyphs";
 import { NetworkImage } from "../panels/network_image";
+import { ClockGlyph } from "../panels/page_glyphs";
 import type { RowOffsets } from "./community_list";
 import "./community_list_frame.css";
 

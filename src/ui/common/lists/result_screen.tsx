@@ -2,8 +2,7 @@ import { Channel } from "../../../model/channel";
 import type { Poster } from "../../../model/poster";
 import { PageState } from "../../../platform/page_host";
 import { ScrollController } from "../../../platform/scroll_animator";
-import { ChannelDetail } from "../../channel/channel_detail";
-import { titlePage } from "../../title_page/title_page";
+import { screens, titlePage } from "../../screens";
 import type { ScreenLoadState } from "../loading/load_state";
 import { MovieShortDetailWidget } from "../panels/movie_short_detail_widget";
 import { scrollToIndexXY } from "./content_rows";
@@ -84,7 +83,7 @@ export abstract class ResultScreenState extends PageState {
 
   /** A title's page (the series page for "serie") or a channel's: plain pushes, nothing reloaded after. */
   readonly openItem = (item: Poster | Channel): void => {
-    this.navigator.push(item instanceof Channel ? new ChannelDetail({ channel: item }) : titlePage(item));
+    this.navigator.push(item instanceof Channel ? screens.ChannelDetail({ channel: item }) : titlePage(item));
   };
 
   /** Sends the failed load again, when the focus is on the retry button. */

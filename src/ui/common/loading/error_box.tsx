@@ -1,4 +1,5 @@
-import { CheckGlyph, WarningGlyph } from "../panels/glyphs";
+import { WarningGlyph } from "../panels/glyphs";
+import { CheckGlyph } from "../panels/page_glyphs";
 import "./error_box.css";
 
 /**

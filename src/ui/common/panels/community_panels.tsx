@@ -1,7 +1,7 @@
 import { memo } from "../../../platform/memo";
 import { ErrorPanel } from "../loading/error_panel";
 import { SkeletonBlock } from "../loading/skeleton";
-import { SpeechBubbleOffGlyph } from "./glyphs";
+import { SpeechBubbleOffGlyph } from "./page_glyphs";
 import "./community_panels.css";
 
 /** The centred glyph, heavy title and small text of a list panel that has no rows to show. */

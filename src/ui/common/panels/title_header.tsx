@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { memo } from "../../../platform/memo";
-import { BullhornGlyph, PlayGlyph } from "./glyphs";
+import { PlayGlyph } from "./glyphs";
 import { NetworkImage } from "./network_image";
+import { BullhornGlyph } from "./page_glyphs";
 import { PanelButton } from "./panel_button";
 import { RatingLine } from "./rating_line";
 import "./title_header.css";
