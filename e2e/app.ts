@@ -9,6 +9,7 @@ interface TestWindow {
       read(key: string): Promise<string | null | undefined>;
       write(key: string, value: string): Promise<void>;
     };
+    navigator: { pendingOpen: boolean };
   };
   __appExitCount?: number;
 }
@@ -96,11 +97,15 @@ export class App {
     await this.until(() => document.documentElement.dataset.keysReady === "true", "the app's key listener");
   }
 
-  /** Presses a remote key, waiting a frame after each press. */
+  /**
+   * Presses a remote key, waiting a frame after each press and, when the press
+   * opens a page whose code is still on its way, until that page is open.
+   */
   async press(key: RemoteKey, times = 1): Promise<void> {
     for (let i = 0; i < times; i++) {
       await this.page.keyboard.press(REMOTE_KEYS[key]);
       await this.nextFrame();
+      await this.until(() => !(window as unknown as TestWindow).__tvTest?.navigator.pendingOpen, "the page it opens");
     }
   }
 

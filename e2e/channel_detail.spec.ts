@@ -12,6 +12,7 @@ import { fixtureContext } from "../dev-backend/fixtures/context";
 import type { App } from "./app";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
+import { backOut } from "./player_helpers";
 
 const ctx = fixtureContext(API_PORT, SITE_PORT);
 const json = (id: number) => channelJson(ctx, channelById(id)!);
@@ -135,7 +136,7 @@ test.describe("channel page", () => {
       sources[3]!.url,
     ]);
     expect([widget.selected_source, widget.focused_source, widget.channel.id]).toEqual([1, 1, FOUR_SOURCES_CHANNEL]);
-    await app.press("BACK");
+    await backOut(app);
     await expect.poll(() => app.screen()).toBe("ChannelDetail");
     await expect(dialogRows(app)).toHaveCount(4);
     expect(await selectedRow(app)).toBe("3");
@@ -396,7 +397,7 @@ test.describe("channel page", () => {
     await app.page.clock.runFor(200);
     await expect.poll(() => app.screen()).toBe("VideoPlayer");
     expect((await topWidget(app)).widget.selected_source).toBe(0);
-    await app.press("BACK");
+    await backOut(app);
     await app.page.clock.runFor(20);
     await expect.poll(() => app.screen()).toBe("ChannelDetail");
     await expect(dialogRows(app)).toHaveCount(0);

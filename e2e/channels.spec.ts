@@ -339,14 +339,14 @@ test.describe("channel grid", () => {
       await openGrid(app);
       await app.press("LEFT", 4 - item);
       await app.press("OK");
-      expect((await topPage(app)).screen).toBe(screen);
+      await expect.poll(async () => (await topPage(app)).screen).toBe(screen);
     }
     await openGrid(app);
     await app.press("OK");
     expect((await topPage(app)).screen).toBe("Channels");
     await app.press("RIGHT");
     await app.press("OK");
-    expect((await topPage(app)).screen).toBe("Auth");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Auth");
     await app.page.evaluate(() => localStorage.setItem("LOGGED_USER", "true"));
     await app.press("BACK");
     await expect(lines(app).first()).toBeVisible();
@@ -378,13 +378,13 @@ test.describe("channel grid", () => {
     await openGrid(app);
     await app.press("RIGHT", 2);
     await app.press("OK");
-    expect((await topPage(app)).screen).toBe("Settings");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Settings");
     await app.page.evaluate(() => localStorage.setItem("LOGGED_USER", "true"));
     await app.press("BACK");
     await expect(lines(app).first()).toBeVisible();
     await app.press("RIGHT");
     await app.press("OK");
-    expect((await topPage(app)).screen).toBe("Profile");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Profile");
     await app.press("BACK");
     // The menu's tap opens what its centre key opens.
     await grid(app).locator('.nav-widget [data-item="7"]').click();
@@ -400,7 +400,7 @@ test.describe("channel grid", () => {
     await expect(focusedCard(app)).toHaveAttribute("data-index", "8");
     const all = gridChannels(0, 0, "created");
     await app.press("OK");
-    expect(await topPage(app)).toEqual({ screen: "ChannelDetail", id: all[8]!.id });
+    await expect.poll(() => topPage(app)).toEqual({ screen: "ChannelDetail", id: all[8]!.id });
     await app.press("BACK");
     await expect(focusedCard(app)).toHaveAttribute("data-index", "8");
     await expect(panelTitle(app)).toHaveText(all[8]!.title);

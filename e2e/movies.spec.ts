@@ -309,10 +309,8 @@ test.describe("film grid", () => {
     await expect(focusedCard(app)).toHaveAttribute("data-index", "10");
     const focusedTitle = await grid(app).locator(".msdm-title").textContent();
     await app.press("OK");
-    const opened = await topPage(app);
-    expect(opened.screen).toBe("Movie");
     const tenth = TITLES.filter((t) => t.type === "movie").sort((a, b) => b.created - a.created || b.id - a.id)[10]!;
-    expect(opened.id).toBe(tenth.id);
+    await expect.poll(() => topPage(app)).toEqual({ screen: "Movie", id: tenth.id });
     await app.press("BACK");
     await expect(focusedCard(app)).toHaveAttribute("data-index", "10");
     await expect(grid(app).locator(".msdm-title")).toHaveText(focusedTitle!);
@@ -334,7 +332,7 @@ test.describe("film grid", () => {
     await app.press("BACK");
     await app.page.waitForTimeout(400);
     expect(await app.screen()).toBe("Home");
-    expect((await topPage(app)).screen).toBe("Home");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Home");
   });
 
   test("the bar: search, the other grids, the subscription, and the menu by the stored sign-in, read again on resume", async ({
@@ -343,20 +341,20 @@ test.describe("film grid", () => {
     await openGrid(app, true, null);
     await app.press("RIGHT", 5);
     await app.press("OK");
-    expect((await topPage(app)).screen).toBe("Auth");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Auth");
     await app.page.evaluate(() => localStorage.setItem("i_am_logged", "true"));
     await app.press("BACK");
     await expect(focusedBarItem(app)).toHaveAttribute("data-item", "7");
     await app.press("OK");
-    expect((await topPage(app)).screen).toBe("Profile");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Profile");
     await app.press("BACK");
     await app.press("LEFT");
     await app.press("OK");
-    expect((await topPage(app)).screen).toBe("Subscription");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Subscription");
     await app.press("BACK");
     await app.press("LEFT", 6);
     await app.press("OK");
-    expect((await topPage(app)).screen).toBe("Search");
+    await expect.poll(async () => (await topPage(app)).screen).toBe("Search");
     await app.press("BACK");
     for (const [item, screen] of [
       [3, "Series"],
@@ -365,7 +363,7 @@ test.describe("film grid", () => {
       await openGrid(app);
       await app.press(item > 2 ? "RIGHT" : "LEFT", Math.abs(item - 2));
       await app.press("OK");
-      expect((await topPage(app)).screen).toBe(screen);
+      await expect.poll(async () => (await topPage(app)).screen).toBe(screen);
     }
   });
 

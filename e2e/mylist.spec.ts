@@ -81,16 +81,16 @@ test.describe("my list", () => {
     await expect(row(app, 1).locator('.movie-widget[data-index="1"] .focused')).toHaveCount(1);
 
     await app.press("OK");
-    expect(await top(app)).toEqual({ screen: "Serie", id: 61 });
+    await expect.poll(() => top(app)).toEqual({ screen: "Serie", id: 61 });
     await app.press("BACK");
     await expect.poll(() => app.screen()).toBe("MyList");
     await app.press("LEFT");
     await app.press("OK");
-    expect(await top(app)).toEqual({ screen: "Movie", id: 1 });
+    await expect.poll(() => top(app)).toEqual({ screen: "Movie", id: 1 });
     await app.press("BACK");
     await app.press("UP");
     await app.press("OK");
-    expect(await top(app)).toEqual({ screen: "ChannelDetail", id: 2 });
+    await expect.poll(() => top(app)).toEqual({ screen: "ChannelDetail", id: 2 });
     await app.press("BACK");
     // Nothing was loaded again on the way back.
     expect(await listRequests(app)).toHaveLength(1);
@@ -142,7 +142,7 @@ test.describe("my list", () => {
     expect(await rowTitles(app)).toEqual(["Movies and TV Serie"]);
     await app.press("DOWN");
     await app.press("OK");
-    expect(await top(app)).toEqual({ screen: "Movie", id: 1 });
+    await expect.poll(() => top(app)).toEqual({ screen: "Movie", id: 1 });
   });
 
   const FAILURES: Array<[string, DoubleRule]> = [

@@ -131,12 +131,12 @@ test.describe("search", () => {
     await app.press("RIGHT", 5);
     await expect(focusedIndex(app, 1)).toHaveAttribute("data-index", "5");
     await app.press("OK");
-    expect(await top(app)).toEqual({ screen: "Serie", id: 64 });
+    await expect.poll(() => top(app)).toEqual({ screen: "Serie", id: 64 });
     await app.press("BACK");
     await expect.poll(() => app.screen()).toBe("Search");
     await app.press("LEFT");
     await app.press("OK");
-    expect(await top(app)).toEqual({ screen: "Movie", id: 50 });
+    await expect.poll(() => top(app)).toEqual({ screen: "Movie", id: 50 });
     await app.press("BACK");
     await app.press("UP");
     await expect(focusedIndex(app, 0)).toHaveAttribute("data-index", "1");
@@ -165,7 +165,7 @@ test.describe("search", () => {
     await expect(focusedIndex(app, 0)).toHaveAttribute("data-index", "0");
     await app.press("DOWN");
     await app.press("OK");
-    expect(await top(app)).toEqual({ screen: "Movie", id: 28 });
+    await expect.poll(() => top(app)).toEqual({ screen: "Movie", id: 28 });
     await app.press("BACK");
     await expect(field(app)).toHaveValue("éto");
   });

@@ -48,6 +48,7 @@ whenOrphaned(stopAll);
 
 console.log(`
 Open http://127.0.0.1:${API_PORT}/ in a browser (arrows, Enter and Escape stand for the remote).
+The channel grid, my list and the settings: http://127.0.0.1:${API_PORT}/#/channels
 Sign in by phone with a known number, 061234567 or 071234567 (the others are in
 dev-backend/fixtures/accounts.ts; any other number of 9 digits starting with 0 signs up).
 The SMS code of each sign-in appears below, in this output.

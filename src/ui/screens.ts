@@ -131,19 +131,37 @@ export const ENTRY_SCREENS = [screens.Splash, screens.Login, screens.Home] as co
 /** The phone sign-in's steps after the number: fetched while the number is typed. */
 export const PHONE_SIGN_IN_STEPS = [screens.Auth_sms, screens.LoginComplet] as const;
 
-/** What the home opens by a key: fetched ahead once it has shown, so the next page opens in the frame it would. */
-export const HOME_OPENS = [
-  screens.Movie,
-  screens.Serie,
-  screens.ChannelDetail,
+/** A card's pages. */
+export const TITLE_OPENS = [screens.Movie, screens.Serie, screens.ChannelDetail] as const;
+
+/** What the navigation bar opens. */
+const BAR_OPENS = [
   screens.Search,
+  screens.Home,
   screens.Movies,
   screens.Series,
   screens.Animations,
   screens.Documentaires,
-  screens.VideoPlayer,
   screens.Subscription,
   screens.Profile,
+  screens.Auth,
+] as const;
+
+/** What the home opens: fetched ahead once it has shown, so a press opens its page in the next frame. */
+export const HOME_OPENS = [...TITLE_OPENS, screens.VideoPlayer, ...BAR_OPENS] as const;
+
+/** What the poster grids open. */
+export const POSTER_GRID_OPENS = [screens.Movie, screens.Serie, ...BAR_OPENS] as const;
+
+/** What the channel grid and my list open. */
+export const CHANNEL_GROUP_OPENS = [
+  ...TITLE_OPENS,
+  screens.Channels,
+  screens.MyList,
+  screens.Settings,
+  screens.Profile,
+  screens.Auth,
+  screens.VideoPlayer,
 ] as const;
 
 /** Fetches the screens' code ahead, one at a time in idle moments; what fails loads when it is opened. */

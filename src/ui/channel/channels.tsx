@@ -22,7 +22,7 @@ import { CountriesDialog } from "../dialogs/countries_dialog";
 import { PICKER_PICTURE_ROW_EXTENT, PickerState } from "../dialogs/picker_state";
 import { type BarDestination, BarRoad, CHANNELS_AND_LIST_LABELS, pushOver, replaceBy } from "../navigation/bar_actions";
 import { NavigationWidget } from "../navigation/navigation_widget";
-import { screens } from "../screens";
+import { CHANNEL_GROUP_OPENS, prefetchScreens, screens } from "../screens";
 import "./channels.css";
 
 /** This screen's own bar position. */
@@ -136,6 +136,7 @@ export class _ChannelsState extends GridScreenState<Channel> {
     void this._getCountries();
     void this._getCategories();
     void this._getList();
+    prefetchScreens(CHANNEL_GROUP_OPENS);
   }
 
   getLogged(): void {

@@ -11,7 +11,7 @@ import { HomeLoadingWidget } from "../common/loading/home_loading_widget";
 import { readWholeReply } from "../common/loading/whole_reply";
 import { BarRoad, CHANNELS_AND_LIST_LABELS, NO_BAR_ACTION, pushOver, replaceBy } from "../navigation/bar_actions";
 import { NavigationWidget } from "../navigation/navigation_widget";
-import { screens } from "../screens";
+import { CHANNEL_GROUP_OPENS, prefetchScreens, screens } from "../screens";
 import { MYLIST_BAR_ROW, MYLIST_RETRY_ROW, type MyListAction, myListKey } from "./mylist_keys";
 import "./mylist.css";
 
@@ -62,6 +62,7 @@ export class _MyListState extends ResultScreenState implements Resumable {
 
   private _showData(): void {
     this.setState(() => (this.load = "loaded"));
+    prefetchScreens(CHANNEL_GROUP_OPENS);
   }
 
   private _showTryAgain(): void {

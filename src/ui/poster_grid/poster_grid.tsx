@@ -22,6 +22,7 @@ import { GenresDialog } from "../dialogs/genres_dialog";
 import { PickerState } from "../dialogs/picker_state";
 import type { BarRoad } from "../navigation/bar_actions";
 import { NavigationWidget } from "../navigation/navigation_widget";
+import { POSTER_GRID_OPENS, prefetchScreens } from "../screens";
 import type { GenreRule } from "./grid_rules";
 import "./poster_grid.css";
 
@@ -146,6 +147,7 @@ export class PosterGridState extends GridScreenState<Poster> {
   protected override startLoads(): void {
     void this._getGenres();
     void this._getList();
+    prefetchScreens(POSTER_GRID_OPENS);
   }
 
   getLogged(): void {

@@ -12,6 +12,7 @@ import { ErrorPanel } from "../common/loading/error_panel";
 import { HomeLoadingWidget } from "../common/loading/home_loading_widget";
 import { readWholeReply } from "../common/loading/whole_reply";
 import { SearchGlyph } from "../common/panels/glyphs";
+import { prefetchScreens, TITLE_OPENS } from "../screens";
 import { FIELD_ROW, SEARCH_RETRY_ROW, searchKey } from "./search_keys";
 import { shouldSend } from "./search_trigger";
 import "./search.css";
@@ -36,6 +37,7 @@ export class _SearchState extends ResultScreenState {
   override initState(): void {
     this.onDispose(() => this.inFlight?.abort());
     this.delay(0, () => this.fieldFocus.requestFocus());
+    prefetchScreens(TITLE_OPENS);
   }
 
   /** The request trigger, on every change of the text: no debounce, the three-character rule and a new text. */
