@@ -36,6 +36,8 @@ export interface OpenOptions {
   probe: ProbeConfig;
   /** CPU slow-down while the app loads (1: none). */
   throttle?: number;
+  /** False: the page's idle callbacks never come, so nothing waiting for idle time (screen code fetched ahead) runs. */
+  idleCallbacks?: boolean;
 }
 
 export interface MemorySample {
@@ -77,6 +79,7 @@ export class AppSession {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
     }, options.prefs);
     await session.throttle(options.throttle ?? 1);
+    if (options.idleCallbacks === false) await page.addInitScript({ content: "window.requestIdleCallback = () => 0;" });
     await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}#${options.route}`);
     await session.until("document.documentElement.dataset.keysReady === 'true'", "the app's key listener");
     return session;

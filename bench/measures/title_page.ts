@@ -35,19 +35,24 @@ export interface TitleRun {
 
 /**
  * The home of a signed-in viewer, DOWN `downs` times (three: bar, carousel, channel
- * row, then the next row's first card), then the centre press on a CPU
- * slowed `throttle` times: each mark's time from that press (`<name>Ms`),
- * then the walk's key numbers, the bare page's floor of the same minutes
- * and their p95 ratio.
+ * row, then the next row's first card), then the centre press on a CPU slowed
+ * `throttle` times; each mark's time from that press (`<name>Ms`). `cold`: no
+ * screen code fetched ahead (idle callbacks never come), so the press loads the
+ * page's code itself. The session is left open on the page.
  */
-export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: TitleRun): Promise<Numbers> {
+async function openFromHome(
+  bench: BrowserBench,
+  throttle: number,
+  run: TitleRun,
+  cold: boolean,
+): Promise<{ session: AppSession; numbers: Numbers }> {
   const session = await AppSession.open(bench.browser, {
     appUrl: bench.appUrl,
     route: "/home",
     prefs: { ...SIGNED_IN, ...run.prefs },
     probe: { focus: run.focus, watch: { homeData: HOME_DATA, ...run.watch } },
+    idleCallbacks: !cold,
   });
-  let numbers: Numbers;
   try {
     await session.until("window.__bench.marks.homeData?.paintedAt != null", "the home rows");
     for (let i = 0; i < (run.downs ?? 3); i++) {
@@ -65,15 +70,35 @@ export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, 
     );
     const { keys, marks } = await session.record();
     const pressedAt = keys.find((k) => k.key === "Enter")?.at;
-    numbers = {};
+    const numbers: Numbers = {};
     for (const name of names) {
       const at = marks[name]?.paintedAt;
       numbers[`${name}Ms`] = pressedAt === undefined || at == null ? undefined : at - pressedAt;
     }
-    Object.assign(numbers, (await timeWalk(session, throttle, undefined, run.walk)).numbers);
-  } finally {
+    return { session, numbers };
+  } catch (error) {
     await session.close();
+    throw error;
   }
+}
+
+/**
+ * The page opened from the home (`openFromHome`), then the walk's key numbers,
+ * the bare page's floor of the same minutes and their p95 ratio; and the same
+ * open with the page's code not fetched ahead (`coldOpenMs`).
+ */
+export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: TitleRun): Promise<Numbers> {
+  const warm = await openFromHome(bench, throttle, run, false);
+  let numbers: Numbers;
+  try {
+    numbers = warm.numbers;
+    Object.assign(numbers, (await timeWalk(warm.session, throttle, undefined, run.walk)).numbers);
+  } finally {
+    await warm.session.close();
+  }
+  const cold = await openFromHome(bench, throttle, run, true);
+  await cold.session.close();
+  numbers.coldOpenMs = cold.numbers.openMs;
   const floor = await floorLatency(bench, throttle);
   const p95 = numbers.p95Ms;
   const ratio = typeof p95 === "number" && typeof floor.floorP95Ms === "number" ? p95 / floor.floorP95Ms : undefined;
