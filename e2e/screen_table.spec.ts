@@ -89,7 +89,10 @@ test.describe("screens whose code is not there yet", () => {
     await app.page.keyboard.press("Enter");
     await app.page.keyboard.press("Enter");
     expect(await stack(app)).toEqual(["Home"]);
+    // Released once the code's request is held, and no later request held again.
+    await expect.poll(() => chunkRequests(app)).toBeGreaterThan(0);
     await app.double.release();
+    await app.double.reset();
     await expect.poll(() => stack(app)).toEqual(["Home", "Movie"]);
     await expect(app.page.locator('.page[data-screen="Movie"]')).toBeVisible();
     // Settled: nothing more comes.
