@@ -102,6 +102,13 @@ test.describe("across the screens", () => {
     const rows = app.page.locator("[data-screen=Movies] .picker-slot");
     await expect(rows.nth(2)).toBeVisible();
     const before = (await requests(app, "/movie/by/filtres/")).length;
+    // The series grid's code is there, so the replace below is at once.
+    await app.page.evaluate(async () => {
+      const route = (window as unknown as Hooks).__tvTest.navigator.routes["/series"]!() as {
+        load?: () => Promise<unknown>;
+      };
+      await route.load?.();
+    });
     // The row applies 200 ms after the tap; the grid is replaced before that.
     await rows.nth(2).click();
     await app.page.evaluate(() => {

@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
+import { loadAllScreens } from "../screens";
 import { _AddSubscriptionState, AddSubscription, renewalCode } from "./add_subscription";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 describe("renewalCode", () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSiteScript, getSiteScriptObject, siteScriptUrl } from "../../api/site_scripts";
 import { config } from "../../config";
 import { globals } from "../../globals";
@@ -8,9 +8,13 @@ import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
+import { loadAllScreens } from "../screens";
 import { _Auth_smsState, Auth_sms, signInQuery } from "./auth_sms";
 import { Login } from "./login";
 import { showNoConnectionToast } from "./sign_in_toasts";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../api/site_scripts", async (original) => ({
   ...(await original<typeof import("../../api/site_scripts")>()),

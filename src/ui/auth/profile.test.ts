@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { APP_VERSION } from "../../platform/app_version";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
@@ -6,7 +6,11 @@ import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
+import { loadAllScreens } from "../screens";
 import { _ProfileState, Profile } from "./profile";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { config } from "../../config";
 import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
@@ -8,7 +8,11 @@ import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { showToast } from "../../platform/toast";
 import { placeholderScreen } from "../common/loading/placeholder_page";
+import { loadAllScreens } from "../screens";
 import { _RegisterState, Register } from "./register";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { registerUser: vi.fn() } }));
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));

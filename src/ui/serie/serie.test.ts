@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiRest } from "../../api/api_rest";
 import { Poster } from "../../model/poster";
 import { posterJson, sourceJson } from "../../model/test_fixtures";
@@ -7,7 +7,11 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
+import { loadAllScreens } from "../screens";
 import { type _SerieState, Serie } from "./serie";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 const episode = (title: string, type = "mp4") => ({

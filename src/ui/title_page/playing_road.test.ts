@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { Poster } from "../../model/poster";
 import { Source } from "../../model/source";
@@ -8,7 +8,11 @@ import { PageState, StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { showToast } from "../../platform/toast";
 import type { VideoPlayerArgs } from "../player/video_player";
+import { loadAllScreens } from "../screens";
 import { PlayingRoad, playableList } from "./playing_road";
+
+// Screens open each other as in a running app whose screen code has arrived.
+beforeAll(loadAllScreens);
 
 vi.mock("../../platform/toast", () => ({ showToast: vi.fn() }));
 
