@@ -31,8 +31,15 @@ const focusLook = (app: App, selector: string, pseudo?: string) =>
     .evaluate((el, after) => {
       const style = getComputedStyle(el, after);
       const shadows = style.boxShadow.split(/,(?![^(]*\))/).map((shadow) => {
-        const rgba = shadow.match(/rgba?\(([^)]*)\)/)![1]!.split(",").map(Number);
-        const [x, y, blur, spread] = shadow.replace(/rgba?\([^)]*\)/, "").trim().split(/\s+/).map(Number.parseFloat);
+        const rgba = shadow
+          .match(/rgba?\(([^)]*)\)/)![1]!
+          .split(",")
+          .map(Number);
+        const [x, y, blur, spread] = shadow
+          .replace(/rgba?\([^)]*\)/, "")
+          .trim()
+          .split(/\s+/)
+          .map(Number.parseFloat);
         return { rgb: rgba.slice(0, 3), alpha: rgba[3] ?? 1, x, y, blur, spread };
       });
       return { border: `${style.borderTopWidth} ${style.borderTopColor}`, opacity: style.opacity, shadows };
