@@ -42,12 +42,20 @@ test.describe("actor page", () => {
     await expect.poll(() => app.screen()).toBe(last.type === "serie" ? "Serie" : "Movie");
   });
 
-  test("a failed filmography shows the row's title without cards", async ({ app }) => {
-    await app.double.rule({ match: "/movie/by/actor/", status: 500 });
-    await app.open({ route: "/__actor", prefs: PHONE });
-    await expect(row(app).locator(".card-row-title")).toHaveText("Filmography");
-    await expect(row(app).locator(".movie-widget")).toHaveCount(0);
-  });
+  for (const [what, rule] of [
+    ["a failed", { status: 500 }],
+    ["an empty", { body: "[]" }],
+  ] as const) {
+    test(`${what} filmography shows the row's title without cards, and no focus ring over it`, async ({ app }) => {
+      await app.double.rule({ match: "/movie/by/actor/", ...rule });
+      await app.open({ route: "/__actor", prefs: PHONE });
+      await expect(row(app).locator(".card-row-title")).toHaveText("Filmography");
+      await expect(row(app).locator(".movie-widget")).toHaveCount(0);
+      // The focus is on the row, which has no card to ring.
+      expect(await focus(app)).toBe("1,0");
+      await expect(actorPage(app).locator(".focus-ring")).toHaveCount(0);
+    });
+  }
 
   test("a 5 000-character biography stays under the name and is cut at the bottom of the header", async ({ app }) => {
     const bio = "Une longue carrière au théâtre puis au cinéma, de rôle en rôle. ".repeat(80).slice(0, 5000);
