@@ -361,12 +361,15 @@ test.describe("channel page", () => {
     ["a failed", { status: 500 }],
     ["an unreadable", { body: '{"channels":[]}' }],
   ] as const) {
-    test(`related: ${what} list shows the title alone; DOWN enters the row, centre opens nothing`, async ({ app }) => {
+    test(`related: ${what} list shows the title alone; DOWN enters the row, ringing nothing; centre opens nothing`, async ({
+      app,
+    }) => {
       await app.double.rule({ match: "/channel/random/", ...rule });
       await openChannel(app, json(1));
       await expect(relatedRow(app).locator(".channel-widget")).toHaveCount(0);
       await app.press("DOWN");
       expect(await focus(app)).toBe("1,0");
+      await expect(app.page.locator('.page[data-screen="ChannelDetail"] .focus-ring')).toHaveCount(0);
       await app.press("OK");
       expect(await screens(app)).toEqual(["ChannelOpener", "ChannelDetail"]);
     });

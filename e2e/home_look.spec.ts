@@ -23,6 +23,28 @@ const look = (app: App, selector: string) =>
       };
     });
 
+/** The focus look of `selector` (its `::after` with `pseudo`): border, opacity and each shadow read apart. */
+const focusLook = (app: App, selector: string, pseudo?: string) =>
+  app.page
+    .locator(selector)
+    .first()
+    .evaluate((el, after) => {
+      const style = getComputedStyle(el, after);
+      const shadows = style.boxShadow.split(/,(?![^(]*\))/).map((shadow) => {
+        const rgba = shadow
+          .match(/rgba?\(([^)]*)\)/)![1]!
+          .split(",")
+          .map(Number);
+        const [x, y, blur, spread] = shadow
+          .replace(/rgba?\([^)]*\)/, "")
+          .trim()
+          .split(/\s+/)
+          .map(Number.parseFloat);
+        return { rgb: rgba.slice(0, 3), alpha: rgba[3] ?? 1, x, y, blur, spread };
+      });
+      return { border: `${style.borderTopWidth} ${style.borderTopColor}`, opacity: style.opacity, shadows };
+    }, pseudo);
+
 async function openHome(app: App): Promise<void> {
   await app.open({ route: "/home", ...SIGNED_IN });
   await expect(app.page.locator(`.card-row[data-row-index="0"]`)).toBeVisible();
@@ -77,4 +99,44 @@ test.describe("home look", () => {
     expect(overflow.length).toBeGreaterThan(0);
     expect(new Set(overflow)).toEqual(new Set([0]));
   });
+
+  const POSTER_FOCUS: Array<[string, (app: App) => Promise<void>, string, string | undefined]> = [
+    [
+      "a home row's focus ring",
+      async (app) => {
+        await openHome(app);
+        await app.press("DOWN", 3);
+      },
+      ".home-rows .focus-ring.movies-widget-ring.shown",
+      undefined,
+    ],
+    [
+      "a film grid's focused card",
+      async (app) => {
+        await openHome(app);
+        await app.press("RIGHT");
+        await app.press("OK");
+        await expect(app.page.locator("[data-screen=Movies] .grid-line").first()).toBeVisible();
+        await app.press("DOWN", 2);
+      },
+      "[data-screen=Movies] .grid-line .movie-widget-box.focused",
+      "::after",
+    ],
+  ];
+  for (const [name, reach, selector, pseudo] of POSTER_FOCUS) {
+    test(`${name}: the purple border and glow, with a thin light ring just outside the border`, async ({ app }) => {
+      await reach(app);
+      await expect.poll(async () => (await focusLook(app, selector, pseudo)).opacity).toBe("1");
+      const { border, shadows } = await focusLook(app, selector, pseudo);
+      expect(border).toBe("2px rgb(156, 39, 176)");
+      const [ring, glow] = shadows;
+      // The ring: a hard light line (no blur, no offset) at least a pixel wide, drawn over the glow.
+      expect(Math.min(...ring!.rgb)).toBeGreaterThanOrEqual(200);
+      expect(ring!.alpha).toBeGreaterThanOrEqual(0.7);
+      expect([ring!.x, ring!.y, ring!.blur]).toEqual([0, 0, 0]);
+      expect(ring!.spread).toBeGreaterThanOrEqual(1);
+      expect(ring!.spread).toBeLessThanOrEqual(2);
+      expect({ rgb: glow!.rgb, blur: glow!.blur }).toEqual({ rgb: [156, 39, 176], blur: 5 });
+    });
+  }
 });

@@ -321,6 +321,15 @@ test.describe("film page", () => {
     await expect.poll(() => app.screen()).toBe("Movie");
   });
 
+  test("a film without a picture shows the no-picture icon in its header", async ({ app }) => {
+    const pictureless = JSON.stringify({ ...posterJson(ctx, titleById(MIXED_GENRES_FILM)!), image: "" });
+    await openFilm(app, MIXED_GENRES_FILM, { hist: [pictureless] });
+    const picture = app.page.locator(".movie .title-header-image");
+    await expect(picture.locator(".ni-failed svg")).toHaveCount(1);
+    // Once its fade has run: the box must not stay hidden at opacity 0.
+    await expect(picture).toHaveCSS("opacity", "1");
+  });
+
   test("an empty description shows the stored one", async ({ app }) => {
     await openFilm(app, EMPTY_DESCRIPTION, { [`desc-${EMPTY_DESCRIPTION}`]: "Texte gardé par le lecteur." });
     await expect(app.page.locator(".title-header-description")).toHaveText("Texte gardé par le lecteur.");

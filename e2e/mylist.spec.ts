@@ -216,21 +216,35 @@ test.describe("my list", () => {
     expect(await app.page.content()).not.toContain(token);
   });
 
-  const NOT_LOADED: Array<[string, Parameters<App["open"]>[0]]> = [
-    ["not signed in", { route: "/__mylist", prefs: { isVerified: true } }],
-    ["signed in without a token", { route: "/__mylist", prefs: { LOGGED_USER: true, ID_USER: 12, isVerified: true } }],
-    ["signed in without an id", { ...SIGNED_IN, prefs: { LOGGED_USER: true, isVerified: true } }],
+  test("not signed in: no request, no skeleton, the bar alone", async ({ app }) => {
+    await openList(app, { route: "/__mylist", prefs: { isVerified: true } });
+    await expect(focusedBarItem(app)).toHaveAttribute("data-item", "5");
+    await app.page.waitForTimeout(300);
+    expect(await listRequests(app)).toHaveLength(0);
+    await expect(app.page.locator('[data-skeleton="rows"], .error-panel, [data-panel=empty]')).toHaveCount(0);
+    await app.press("DOWN");
+    await expect(focusedBarItem(app)).toHaveAttribute("data-item", "5");
+    expect(await stack(app)).toEqual(["TestOpener", "MyList"]);
+  });
+
+  const HALF_SIGNED_IN: Array<[string, Parameters<App["open"]>[0]]> = [
+    ["without a token", { route: "/__mylist", prefs: { LOGGED_USER: true, ID_USER: 12, isVerified: true } }],
+    ["without an id", { ...SIGNED_IN, prefs: { LOGGED_USER: true, isVerified: true } }],
   ];
-  for (const [name, options] of NOT_LOADED) {
-    test(`${name}: no request, no skeleton, the bar alone`, async ({ app }) => {
+  for (const [name, options] of HALF_SIGNED_IN) {
+    test(`signed in ${name}: nothing asked, the error panel; LEFT reaches its retry, which fails the same way`, async ({
+      app,
+    }) => {
       await openList(app, options);
+      await expect(app.page.locator(".error-panel")).toContainText("Something wrong !");
+      await expect(retry(app)).toHaveText("Try Again");
       await expect(focusedBarItem(app)).toHaveAttribute("data-item", "5");
-      await app.page.waitForTimeout(300);
+      await app.press("LEFT");
+      await expect(retry(app)).toHaveClass(/focused/);
+      await app.press("OK");
+      await expect(app.page.locator(".error-panel")).toContainText("Something wrong !");
+      await expect(app.page.locator('[data-skeleton="rows"], .mylist-rows')).toHaveCount(0);
       expect(await listRequests(app)).toHaveLength(0);
-      await expect(app.page.locator('[data-skeleton="rows"], .error-panel, [data-panel=empty]')).toHaveCount(0);
-      await app.press("DOWN");
-      await expect(focusedBarItem(app)).toHaveAttribute("data-item", "5");
-      expect(await stack(app)).toEqual(["TestOpener", "MyList"]);
     });
   }
 

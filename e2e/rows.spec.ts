@@ -3,9 +3,12 @@ import { expect, test } from "./fixtures";
 
 const ROW = '.card-row[data-row-index="0"]';
 const ALIGNMENT = 0.04 * 960;
-/** Offset of the poster row for card i: its leading edge at 4 % of the width, within the content (40 + 30 × 110). */
+/**
+ * Offset of the poster row for card i: its leading edge at 4 % of the width, within the content (40 + 30 × 110),
+ * on a whole pixel.
+ */
 const expectedOffset = (i: number) =>
-  Math.min(Math.max(0, i === 0 ? -ALIGNMENT : 40 + i * 110 - ALIGNMENT), 40 + 30 * 110 - 960);
+  Math.round(Math.min(Math.max(0, i === 0 ? -ALIGNMENT : 40 + i * 110 - ALIGNMENT), 40 + 30 * 110 - 960));
 
 const SIGNED_IN = { my_id: "101", isVerified: true, i_am_logged: true };
 
@@ -68,3 +71,53 @@ test('the bar turns red on "black" and opens the subscription alert once', async
   expect(await app.screen()).toBe("RowsProbe");
   expect((await statusRequests(app))[0]!.query).toContain("id=101");
 });
+
+/**
+ * Once the list `selector` has come to rest, its transform in device pixels of the window (the canvas's
+ * scale included); null while it still moves.
+ */
+const restingDeviceShift = (app: App, selector: string) =>
+  app.page.evaluate((sel) => {
+    const list = document.querySelector<HTMLElement>(sel)!;
+    const scale = new DOMMatrixReadOnly(getComputedStyle(document.getElementById("canvas")!).transform).a;
+    const shift = new DOMMatrixReadOnly(getComputedStyle(list).transform);
+    const offset = Number(list.dataset.scrollOffset);
+    if (Math.abs(shift.m41 + shift.m42 + offset) > 1e-6) return null;
+    return { x: shift.m41 * scale, y: shift.m42 * scale, offset };
+  }, selector);
+
+const WHOLE_PIXEL_LISTS: Array<[string, (app: App) => Promise<void>, string]> = [
+  [
+    "the reviews list held at its alignment",
+    async (app) => {
+      await app.open({ route: "/__reviews_film60" });
+      await expect(app.page.locator(".crow")).toHaveCount(50);
+      for (let i = 1; i <= 6; i++) await app.press("DOWN");
+    },
+    ".cl-list",
+  ],
+  [
+    "a poster row scrolled to 4 %",
+    async (app) => {
+      await app.open({ route: "/__rows", prefs: SIGNED_IN });
+      await app.press("DOWN");
+      await app.press("RIGHT", 3);
+    },
+    `${ROW} .card-row-track`,
+  ],
+];
+for (const [name, reach, selector] of WHOLE_PIXEL_LISTS) {
+  for (const viewport of [
+    { width: 960, height: 540 },
+    { width: 1920, height: 1080 },
+  ]) {
+    test(`${name} comes to rest on whole device pixels at ${viewport.width} × ${viewport.height}`, async ({ app }) => {
+      await app.page.setViewportSize(viewport);
+      await reach(app);
+      await expect.poll(() => restingDeviceShift(app, selector)).not.toBeNull();
+      const { x, y, offset } = (await restingDeviceShift(app, selector))!;
+      expect(offset).toBeGreaterThan(0);
+      expect([x, y]).toEqual([Math.round(x), Math.round(y)]);
+    });
+  }
+}

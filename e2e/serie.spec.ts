@@ -81,6 +81,17 @@ test.describe("series page", () => {
     if (title.imdb > 0) await expect(serie(app).locator(".rating-line-text")).toHaveText(/\/10$/);
   });
 
+  test("a focused episode card shows its own frame and glow, and no ring of the row beside it", async ({ app }) => {
+    await openSerie(app, FIRST_SERIE);
+    await expect(cards(app).first()).toBeVisible();
+    await app.press("DOWN", 2);
+    await app.press("RIGHT");
+    const frame = cards(app).nth(1).locator(".episode-card-frame");
+    await expect(frame).toHaveClass(/focused/);
+    await expect(frame).toHaveCSS("border-top-color", "rgb(156, 39, 176)");
+    await expect(serie(app).locator(".episodes-row .focus-ring")).toHaveCount(0);
+  });
+
   test("choose a season and an episode, then the player gets that episode without youtube", async ({ app }) => {
     await openSerie(app, SERIE_WITH_EMPTY_FIRST_SEASON);
     await expect(chips(app)).toHaveCount(3);

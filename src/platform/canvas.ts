@@ -18,11 +18,23 @@ export function fitCanvas(windowWidth: number, windowHeight: number): CanvasFit 
   };
 }
 
+/** Device pixels per canvas pixel: the canvas's scale times the window's own pixel ratio. */
+let devicePixelsPerCanvasPixel = 1;
+
+/**
+ * `value` canvas pixels, moved to the nearest whole device pixel: a layer
+ * that comes to rest between two device pixels draws its text soft.
+ */
+export function onDevicePixels(value: number): number {
+  return Math.round(value * devicePixelsPerCanvasPixel) / devicePixelsPerCanvasPixel;
+}
+
 /** Keeps `el` scaled to the window. */
 export function keepCanvasFitted(el: HTMLElement, win: Window = window): void {
   const apply = () => {
     const { scale, offsetX, offsetY } = fitCanvas(win.innerWidth, win.innerHeight);
     el.style.transform = `translate(${offsetX}px, ${offsetY}px) scale(${scale})`;
+    devicePixelsPerCanvasPixel = scale * (win.devicePixelRatio || 1);
   };
   apply();
   win.addEventListener("resize", apply);

@@ -45,4 +45,17 @@ describe("ScrollController", () => {
     list.attach(second);
     expect([second.style.transform, second.dataset.scrollOffset]).toEqual(["translate3d(-100px,0,0)", "100"]);
   });
+
+  it("comes to rest on whole pixels, whatever the alignment or offset asked", () => {
+    const list = new ScrollController("y");
+    const el = document.createElement("div");
+    list.attach(el);
+    // 4 % of 960 puts item 1 of a 110-pixel list at 110 - 38.4.
+    list.scrollToIndex(1, { ...request, alignment: 0.04 }, uniformGeometry(30, 110, 960));
+    expect([list.offset, el.style.transform, el.dataset.scrollOffset]).toEqual([72, "translate3d(0,-72px,0)", "72"]);
+    list.scrollToOffset(500 - 0.43 * 419, 500, "easeInOutQuart");
+    expect(list.offset).toBe(320);
+    list.jumpTo(10.3);
+    expect(list.offset).toBe(10);
+  });
 });

@@ -3,6 +3,7 @@
  * `transform`; a new target set mid-flight starts from the current position
  * (a held key retargets smoothly).
  */
+import { onDevicePixels } from "./canvas";
 import type { Curve } from "./easing";
 import { Motion } from "./motion";
 
@@ -44,7 +45,8 @@ export function uniformGeometry(
 /**
  * The position controller of one list, created and kept by the screen. The
  * list element registers itself with `attach` (a ref callback), so the offset
- * survives re-renders and the element can come and go.
+ * survives re-renders and the element can come and go. Every place it moves
+ * to is on whole device pixels, so the list's text comes to rest sharp.
  */
 export class ScrollController {
   offset = 0;
@@ -62,25 +64,23 @@ export class ScrollController {
 
   /** Moves to the offset that shows `index` as asked; geometry from the screen's layout numbers. */
   scrollToIndex(index: number, req: ScrollRequest, geometry: ListGeometry): void {
-    this.offset = scrollTarget(index, req.alignment, geometry);
-    this.paint(req.duration, req.curve);
+    this.paint(scrollTarget(index, req.alignment, geometry), req.duration, req.curve);
   }
 
   /** Moves to `offset` as given, even past the content's ends (a row held at an alignment near the list's edges). */
   scrollToOffset(offset: number, duration: number, curve: Curve): void {
-    this.offset = offset;
-    this.paint(duration, curve);
+    this.paint(offset, duration, curve);
   }
 
   jumpTo(offset: number): void {
-    this.offset = offset;
-    this.paint(0, "linear");
+    this.paint(offset, 0, "linear");
   }
 
   private readonly transformAt = (offset: number): string =>
     this.axis === "x" ? `translate3d(${-offset}px,0,0)` : `translate3d(0,${-offset}px,0)`;
 
-  private paint(duration: number, curve: Curve): void {
+  private paint(offset: number, duration: number, curve: Curve): void {
+    this.offset = onDevicePixels(offset);
     // The same place again changes nothing on screen, and writing it would still restyle the element.
     if (!this.el || !this.motion || this.motion.target === this.offset) return;
     this.motion.moveTo(this.offset, duration, curve);

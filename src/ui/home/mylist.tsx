@@ -70,14 +70,17 @@ export class _MyListState extends ResultScreenState implements Resumable {
   }
 
   /**
-   * One load of the list. Without the account's id or token nothing is sent, as
-   * when not signed in: a request the server must refuse would leave an error
-   * panel that no retry can clear.
+   * One load of the list. Signed in without the account's id or token (a
+   * storage the engine cleared, a sign-in left half-way) nothing is sent, but
+   * the load has failed: the error panel shows, never a screen with the bar alone.
    */
   async _getList(): Promise<void> {
     if (!this.accountLogged) return;
     const credentials = await this.track(accountCredentials(), LOAD);
-    if (credentials === undefined) return;
+    if (credentials === undefined) {
+      this._showTryAgain();
+      return;
+    }
     this.clearResults();
     this._showLoading();
     const reply = await this.track(apiRest.myList(credentials.user, credentials.key, { signal: this.signal }), LOAD);

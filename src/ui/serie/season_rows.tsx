@@ -160,6 +160,7 @@ export function EpisodesRow(p: EpisodesRowProps): VNode {
       renderCard={p.renderCard}
       metrics={EPISODE_ROW}
       kind="episodes-row"
+      ownFocusLook
     />
   );
 }

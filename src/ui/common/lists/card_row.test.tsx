@@ -7,8 +7,8 @@ import { posterJson } from "../../../model/test_fixtures";
 import { fakeHost } from "../../../platform/fake_host";
 import { KEY_REST_MS, noteKeyDown } from "../../../platform/key_rest";
 import { ScrollController } from "../../../platform/scroll_animator";
-import { cardsInView } from "./card_row";
-import { MoviesWidget, posterRowGeometry } from "./movies_widget";
+import { CardRow, cardsInView } from "./card_row";
+import { MoviesWidget, posterRowGeometry, renderPoster } from "./movies_widget";
 import { POSTER_ROW } from "./row_geometry";
 
 describe("cardsInView", () => {
@@ -142,5 +142,33 @@ describe("CardRow", () => {
     // The focus in another row: the ring fades out where it stands.
     draw(3, 1);
     expect([ring.style.transform, ring.classList.contains("shown")]).toEqual(["translate3d(370px,0px,0)", false]);
+  });
+
+  it.each([
+    ["a row without cards", [], {}],
+    ["cards that draw their own focus look", posters, { ownFocusLook: true }],
+  ])("draws no ring for %s, with the focus on it", (_name, items, look) => {
+    act(() =>
+      render(
+        <CardRow
+          items={items}
+          title="Films"
+          titleSize={15}
+          posty={0}
+          postx={0}
+          rowIndex={0}
+          controller={controller}
+          host={host}
+          onOpen={() => {}}
+          renderCard={renderPoster}
+          metrics={POSTER_ROW}
+          kind="movies-widget"
+          {...look}
+        />,
+        root,
+      ),
+    );
+    expect(root.querySelector(".card-row-title.active")).not.toBeNull();
+    expect(root.querySelectorAll(".focus-ring")).toHaveLength(0);
   });
 });

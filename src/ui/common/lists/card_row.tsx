@@ -61,6 +61,8 @@ export interface CardRowProps<T> {
   pictureOf?: (item: T) => string;
   /** The list the row is in draws the focus ring (`FocusRing`): the row draws none of its own. */
   listRing?: boolean;
+  /** The cards draw their own focus look (a frame and glow of their own): the row draws no ring. */
+  ownFocusLook?: boolean;
 }
 
 /** Where a row stands on its screen; the row kinds take these as they are. */
@@ -121,7 +123,8 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
       next.controller !== p.controller ||
       next.metrics !== p.metrics ||
       next.renderCard !== p.renderCard ||
-      next.listRing !== p.listRing
+      next.listRing !== p.listRing ||
+      next.ownFocusLook !== p.ownFocusLook
     );
   }
 
@@ -163,6 +166,8 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
     this.drawnFocus = focus;
     this.drawnActive = active;
     if (focus >= 0) this.ringAt = focus;
+    // The ring is a card's focus look: a row without cards has none, and it shows only over a card.
+    const ringed = !p.listRing && !p.ownFocusLook && p.items.length > 0;
     const { itemExtent, leadingInset } = p.metrics;
     const cards: VNode[] = [];
     for (const { index: i, slot } of this.pool.slotsFor(p.items)) {
@@ -180,12 +185,12 @@ export class CardRow<T> extends Component<CardRowProps<T>> {
           {/* Each card at its own place: a card coming or going moves none of the others, so they are not laid out or painted again. */}
           <div class="card-row-track" ref={p.controller.attach}>
             {cards}
-            {!p.listRing && (
+            {ringed && (
               <FocusRing
                 x={leadingInset + this.ringAt * itemExtent}
                 y={0}
                 kind={ringClass(p.kind)}
-                shown={focus >= 0}
+                shown={p.items[focus] !== undefined}
                 durationMs={0}
                 curve="linear"
               />

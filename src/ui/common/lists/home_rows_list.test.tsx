@@ -126,11 +126,11 @@ describe("HomeRowsList", () => {
     press(1);
     expect(ring.style.transform).toBe("translate3d(40px,137px,0)");
     expect(ring.style.transition).toContain("transform 500ms cubic-bezier(0.77, 0, 0.175, 1)");
-    // Along the row: card 3 at 4 % of the width once the row has scrolled, as the row scrolls.
+    // Along the row: card 3 at 4 % of the width (38.4, on the whole pixel 38) once the row has scrolled, as the row scrolls.
     controllers[1]!.scrollToIndex(3, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, posterRowGeometry(12));
     draw(1, 3);
     const [x, y] = ring.style.transform.match(/-?[\d.]+(?=px)/g)!.map(Number);
-    expect([x, y]).toEqual([expect.closeTo(38.4, 6), 137]);
+    expect([x, y]).toEqual([38, 137]);
     expect(ring.style.transition).toContain("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
     expect(root.querySelectorAll(".focus-ring")).toHaveLength(1);
   });

@@ -70,6 +70,32 @@ describe("NetworkImage fading in", () => {
     expect(box(host).classList.contains("ni-shown")).toBe(false);
   });
 
+  it.each([
+    ["drawn first without an address", () => mount("", 200)],
+    [
+      "without an address after a picture that had shown",
+      () => {
+        const host = mount("https://img.test/a.jpg", 200);
+        host.querySelector("img")!.dispatchEvent(new Event("load"));
+        return mount("", 200, host);
+      },
+    ],
+    [
+      "after a failed load",
+      () => {
+        const host = mount("https://img.test/missing.jpg", 200);
+        act(() => {
+          host.querySelector("img")!.dispatchEvent(new Event("error"));
+        });
+        return host;
+      },
+    ],
+  ])("keeps the error icon's box shown %s", (_name, draw) => {
+    const host = draw();
+    expect(errorShown(host)).toBe(true);
+    expect(box(host).classList.contains("ni-shown")).toBe(true);
+  });
+
   it("shows a picture the cache has in memory at once; a backdrop decoded first still fades", () => {
     inMemory.value = true;
     try {

@@ -74,8 +74,11 @@ export const NetworkImage = memo(function NetworkImage({
       live = false;
     };
   }, [decodeFirst, src, shownSrc]);
-  // A new picture starts hidden again (the load flips the box's class without a redraw).
-  useLayoutEffect(() => box.current?.classList.remove("ni-shown"), [src]);
+  // A new picture starts hidden again (the load flips the box's class without a redraw);
+  // one that cannot be loaded shows its icon at once.
+  useLayoutEffect(() => {
+    if (!failed) box.current?.classList.remove("ni-shown");
+  }, [src]);
   // Whether the picture was at hand when `src` was first drawn: it stays as it was then.
   const atHand = useMemo(() => imageAtHand(src), [src]);
   const fades = fadeMs > 0 && (decodeFirst || !atHand);
