@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import type { App } from "./app";
 
 /** The page on top of the stack: its screen, and the id of the title or channel it was opened with. */
@@ -24,4 +25,21 @@ export async function requestsAfter(app: App, prefix: string, segments: number):
         .slice(0, segments)
         .join("/"),
     );
+}
+
+/** Each box's text, its size, and whether its text as drawn (its text's extent) lies wholly inside it. */
+export function textsInBoxes(
+  boxes: Locator,
+): Promise<Array<{ text: string; size: [number, number]; inside: boolean }>> {
+  return boxes.evaluateAll((all) =>
+    all.map((box) => {
+      const range = document.createRange();
+      range.selectNodeContents(box);
+      const text = range.getBoundingClientRect();
+      const outer = box.getBoundingClientRect();
+      const inside =
+        text.left >= outer.left && text.right <= outer.right && text.top >= outer.top && text.bottom <= outer.bottom;
+      return { text: box.textContent ?? "", size: [outer.width, outer.height] as [number, number], inside };
+    }),
+  );
 }

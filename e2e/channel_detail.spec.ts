@@ -10,6 +10,7 @@ import {
 } from "../dev-backend/fixtures/channels";
 import { fixtureContext } from "../dev-backend/fixtures/context";
 import type { App } from "./app";
+import { textsInBoxes } from "./app_reads";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 
@@ -158,6 +159,10 @@ test.describe("channel page", () => {
     await expect(rows.nth(2).locator(".source-launch")).toHaveCount(1);
     await expect(rows.nth(1).locator(".source-launch")).toHaveCount(0);
     await expect(rows.nth(3).locator(".source-youtube")).toHaveCount(1);
+    // Every type label keeps its size and draws its whole text inside it, the long "EMBED" too.
+    expect(await textsInBoxes(rows.locator(".source-type"))).toEqual(
+      ["M3U8", "MP4", "EMBED"].map((text) => ({ text, size: [40, 30], inside: true })),
+    );
   });
 
   for (const [who, account] of [

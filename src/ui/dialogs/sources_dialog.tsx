@@ -1,6 +1,7 @@
 import { isPremium, type Source } from "../../model/source";
 import { memo } from "../../platform/memo";
 import { type ScrollController, uniformGeometry } from "../../platform/scroll_animator";
+import { FitText } from "../common/panels/fit_text";
 import { HighQualityGlyph, LaunchGlyph, PlayGlyph, StarGlyph, YoutubeGlyph } from "../common/panels/glyphs";
 import { SIDE_PANEL_LIST_HEIGHT, SidePanel } from "../common/panels/side_panel";
 import "./sources_dialog.css";
@@ -22,7 +23,7 @@ export interface SourceWidgetProps {
   source: Source;
 }
 
-/** The type cell: the video site's badge, or the type in upper case on a white label. */
+/** The type cell: the video site's badge, or the type in upper case on a white label, smaller when it is long. */
 function getIcon(source: Source) {
   if (source.type === "youtube") {
     return (
@@ -31,7 +32,7 @@ function getIcon(source: Source) {
       </span>
     );
   }
-  return <span class="source-type">{(source.type ?? "").toUpperCase()}</span>;
+  return <FitText class="source-type" text={(source.type ?? "").toUpperCase()} />;
 }
 
 /** One source: type, title with its size and quality, play or launch mark, and the premium star. */
