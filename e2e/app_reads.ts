@@ -43,3 +43,24 @@ export function textsInBoxes(
     }),
   );
 }
+
+/** Each text field's box as drawn: its border widths (top, right, bottom, left), their colours and its corner radius. */
+export function fieldEdges(
+  fields: Locator,
+): Promise<Array<{ widths: number[]; colors: string[]; radius: string; glyph: string | undefined }>> {
+  return fields.evaluateAll((all) =>
+    all.map((field) => {
+      const box = getComputedStyle(field.querySelector(".tf-box")!);
+      const sides = ["Top", "Right", "Bottom", "Left"] as const;
+      const widths = sides.map((side) => Number.parseFloat(box[`border${side}Width`]));
+      const colors = [...new Set(sides.filter((_, i) => widths[i]! > 0).map((side) => box[`border${side}Color`]))];
+      const glyph = field.querySelector(".tf-icon");
+      return {
+        widths,
+        colors,
+        radius: box.borderRadius,
+        glyph: glyph ? getComputedStyle(glyph).opacity : undefined,
+      };
+    }),
+  );
+}

@@ -147,6 +147,7 @@ export class _RegisterState extends PageState {
           <h1 class="reg-title">Sign up for free !</h1>
           <div class="reg-fields">
             <TextField
+              outlined
               name="email"
               label="E-mail"
               {...this.email.props()}
@@ -155,6 +156,7 @@ export class _RegisterState extends PageState {
               onSubmit={this.onEmailSubmit}
             />
             <TextField
+              outlined
               name="fullname"
               label="Full name"
               {...this.name.props()}
@@ -163,6 +165,7 @@ export class _RegisterState extends PageState {
               onSubmit={this.onNameSubmit}
             />
             <TextField
+              outlined
               name="password"
               label="Password"
               type="password"
@@ -171,6 +174,7 @@ export class _RegisterState extends PageState {
               onSubmit={this.onPasswordSubmit}
             />
             <TextField
+              outlined
               name="confirmation"
               label="Password confirmation"
               type="password"
