@@ -64,3 +64,14 @@ export function fieldEdges(
     }),
   );
 }
+
+/** Each of the bar's items in `screen` and whether what is drawn on top at its centre belongs to a side panel. */
+export function barItemsUnderPanel(screen: Locator): Promise<Array<{ item: string; underPanel: boolean }>> {
+  return screen.locator(".nav-widget [data-item]").evaluateAll((items) =>
+    items.map((item) => {
+      const box = item.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { item: (item as HTMLElement).dataset.item ?? "", underPanel: top?.closest(".side-panel") != null };
+    }),
+  );
+}
