@@ -287,6 +287,29 @@ test.describe("channel page", () => {
     });
   }
 
+  for (const [list, account] of [
+    ["Add to My List", undefined],
+    ["Remove from List", ACCOUNT_12],
+  ] as const) {
+    test(`with "${list}": a folded button widens when focused and every button keeps its gap`, async ({ app }) => {
+      // Channel 2 is in account 12's list.
+      await openChannel(app, json(2), account);
+      await expect(toggle(app)).toHaveText(list);
+      await app.press("RIGHT", 3);
+      for (const label of ["Comments", "Reviews"]) {
+        await app.press("RIGHT");
+        const focused = buttons(app).filter({ hasText: label });
+        await expect(focused).toHaveClass(/focused/);
+        // Measured once the widening has ended.
+        await expect.poll(() => focused.evaluate((b) => b.getAnimations().length)).toBe(0);
+        const boxes = await buttons(app).evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON()));
+        const gaps = boxes.slice(1).map((box, i) => box.left - boxes[i]!.right);
+        expect(Math.min(...gaps), `gaps ${gaps.join(", ")}`).toBeGreaterThanOrEqual(8);
+        expect((await focused.boundingBox())!.width).toBeGreaterThan(34);
+      }
+    });
+  }
+
   test("Rate Channel, Comments and Reviews open with the channel", async ({ app }) => {
     const channel = json(1);
     await openChannel(app, channel);
