@@ -1,5 +1,6 @@
 import { authEmulatorReady, TEST_AUTH_EMULATOR_PORT } from "../scripts/firebase_emulator.mjs";
 import type { App } from "./app";
+import { fieldEdges } from "./app_reads";
 import { DOUBLE_CONTROLS_URL } from "./env";
 import { expect, test } from "./fixtures";
 
@@ -116,10 +117,16 @@ test.describe("sign-in hub: e-mail registration", () => {
 
   test("failed checks turn the fields and the consent row red and send nothing", async ({ app }) => {
     await openForm(app);
+    // Outlined fields: a border on every side, rounded; white on the focused one, dimmed at rest.
+    const fields = app.page.locator("label.tf");
+    const look = (color: string, glyph: string) => ({ widths: [1, 1, 1, 1], colors: [color], radius: "5px", glyph });
+    const resting = look("rgba(255, 255, 255, 0.54)", "0.7");
+    await expect.poll(() => fieldEdges(fields)).toEqual([look("rgb(255, 255, 255)", "0.7"), resting, resting, resting]);
     await fill(app, "a@b.c", "Al", "abcde", "abcdf");
     await app.press("DOWN");
     await app.press("OK");
     await expect(app.page.locator(".tf-invalid")).toHaveCount(4);
+    await expect.poll(() => fieldEdges(fields)).toEqual([1, 2, 3, 4].map(() => look("rgb(244, 67, 54)", "1")));
     await expect(app.page.locator("[data-consent].reg-invalid")).toBeVisible();
     expect(await registrations(app)).toHaveLength(0);
     expect(await app.screen()).toBe("Register");

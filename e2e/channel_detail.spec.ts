@@ -10,6 +10,7 @@ import {
 } from "../dev-backend/fixtures/channels";
 import { fixtureContext } from "../dev-backend/fixtures/context";
 import type { App } from "./app";
+import { textsInBoxes } from "./app_reads";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 import { backOut } from "./player_helpers";
@@ -159,6 +160,10 @@ test.describe("channel page", () => {
     await expect(rows.nth(2).locator(".source-launch")).toHaveCount(1);
     await expect(rows.nth(1).locator(".source-launch")).toHaveCount(0);
     await expect(rows.nth(3).locator(".source-youtube")).toHaveCount(1);
+    // Every type label keeps its size and draws its whole text inside it, the long "EMBED" too.
+    expect(await textsInBoxes(rows.locator(".source-type"))).toEqual(
+      ["M3U8", "MP4", "EMBED"].map((text) => ({ text, size: [40, 30], inside: true })),
+    );
   });
 
   for (const [who, account] of [
@@ -280,6 +285,29 @@ test.describe("channel page", () => {
       await app.press("OK");
       await expect.poll(async () => (await requests(app, "/add/mylist/")).length).toBe(1);
       await expect(toggle(app)).toHaveText("Remove from List");
+    });
+  }
+
+  for (const [list, account] of [
+    ["Add to My List", undefined],
+    ["Remove from List", ACCOUNT_12],
+  ] as const) {
+    test(`with "${list}": a folded button widens when focused and every button keeps its gap`, async ({ app }) => {
+      // Channel 2 is in account 12's list.
+      await openChannel(app, json(2), account);
+      await expect(toggle(app)).toHaveText(list);
+      await app.press("RIGHT", 3);
+      for (const label of ["Comments", "Reviews"]) {
+        await app.press("RIGHT");
+        const focused = buttons(app).filter({ hasText: label });
+        await expect(focused).toHaveClass(/focused/);
+        // Measured once the widening has ended.
+        await expect.poll(() => focused.evaluate((b) => b.getAnimations().length)).toBe(0);
+        const boxes = await buttons(app).evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON()));
+        const gaps = boxes.slice(1).map((box, i) => box.left - boxes[i]!.right);
+        expect(Math.min(...gaps), `gaps ${gaps.join(", ")}`).toBeGreaterThanOrEqual(8);
+        expect((await focused.boundingBox())!.width).toBeGreaterThan(34);
+      }
     });
   }
 

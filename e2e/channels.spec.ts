@@ -2,7 +2,7 @@ import { gridChannels } from "../dev-backend/catalogue_queries";
 import { CATEGORIES, COUNTRIES, channelJson } from "../dev-backend/fixtures/channels";
 import { fixtureContext } from "../dev-backend/fixtures/context";
 import type { App } from "./app";
-import { requestsAfter, topPage } from "./app_reads";
+import { barItemsUnderPanel, requestsAfter, topPage } from "./app_reads";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 
@@ -115,6 +115,21 @@ test.describe("channel grid", () => {
     await expect(litOrders(app)).toHaveText(["Title"]);
     await app.press("DOWN", 2);
     await expect.poll(() => gridRequests(app)).toContain("0/0/1/title");
+  });
+
+  test("both pickers and their veil are drawn on top of the whole bar", async ({ app }) => {
+    await openGrid(app, { isVerified: true });
+    await app.press("DOWN");
+    for (const title of ["Select Category", "Select country"]) {
+      if (title === "Select country") await app.press("RIGHT");
+      await app.press("OK");
+      await expect(grid(app).locator(".side-panel-title")).toHaveText(title);
+      await expect
+        .poll(() => barItemsUnderPanel(grid(app)))
+        .toEqual(["0", "1", "2", "3", "4", "5", "6", "7"].map((item) => ({ item, underPanel: true })));
+      await app.press("BACK");
+      await expect(pickerRows(app)).toHaveCount(0);
+    }
   });
 
   test("the category picker: centre opens it, keys move it, back keeps the highlight, centre applies; its id goes first in the path", async ({

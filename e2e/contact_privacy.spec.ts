@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 import { PRIVACY_HTML_RULES } from "../src/ui/pages/privacy_html";
 import type { App } from "./app";
+import { fieldEdges } from "./app_reads";
 import { expect, test } from "./fixtures";
 
 const SUPPORT = "/support/add/";
@@ -31,6 +32,10 @@ async function fill(app: App, typed: Typed): Promise<void> {
   await expect(sendButton(app)).toHaveClass(/bb-highlighted/);
 }
 
+const WHITE = "rgb(255, 255, 255)";
+const RESTING = "rgba(255, 255, 255, 0.54)";
+const RED = "rgb(244, 67, 54)";
+
 const VALID: Typed = { email: "lea@example.org", name: "Léa Martin", message: "L'image se fige." };
 
 test.describe("contact form", () => {
@@ -60,6 +65,22 @@ test.describe("contact form", () => {
       }
     });
   }
+
+  test("the fields are outlined: four borders, rounded, white on the focused one, dimmed at rest, red when refused", async ({
+    app,
+  }) => {
+    await openContact(app);
+    const fields = app.page.locator("label.tf");
+    const look = (color: string, glyph: string) => ({ widths: [1, 1, 1, 1], colors: [color], radius: "5px", glyph });
+    await expect
+      .poll(() => fieldEdges(fields))
+      .toEqual([look(WHITE, "0.7"), look(RESTING, "0.7"), look(RESTING, "0.7")]);
+    await app.type("lea@example.org");
+    await app.press("OK");
+    await app.type("Lé");
+    await app.press("OK");
+    await expect.poll(() => fieldEdges(fields)).toEqual([look(RESTING, "0.7"), look(RED, "1"), look(WHITE, "0.7")]);
+  });
 
   test("a short field turns red when it is confirmed", async ({ app }) => {
     await openContact(app);

@@ -238,6 +238,40 @@ test.describe("film page", () => {
     await expect(app.page.locator(".loading-dialog")).toHaveCount(0);
   });
 
+  test("a play within the failure toast's 2.5 s: the loading dialog takes the toast away, one message at a time", async ({
+    app,
+  }) => {
+    const toast = app.page.locator(".toast");
+    const dialog = app.page.locator(".loading-dialog");
+    await app.open({ route: "/home", prefs: { ...PHONE, hist: [historyEntry(MIXED_SOURCES_FILM)] }, clock: true });
+    // The clock stands still but for these steps, so the toast's time is the test's to spend.
+    const runUntil = async (shown: () => Promise<boolean>) =>
+      expect
+        .poll(async () => {
+          await app.page.clock.runFor(50);
+          return shown();
+        })
+        .toBe(true);
+    await runUntil(() => app.page.locator('.card-row[data-row-index="1"]').isVisible());
+    await app.press("DOWN", 3);
+    await app.press("OK");
+    await runUntil(async () => (await app.screen()) === "Movie");
+    await app.double.rule({ match: "jours_restant", status: 500, times: 1 });
+    await app.press("OK");
+    await runUntil(async () => (await toast.count()) === 1);
+    await expect(toast).toHaveText("Pas de connexion Internet!");
+    await app.page.clock.runFor(1000);
+    await expect(toast).toHaveCount(1);
+
+    await app.double.rule({ match: "jours_restant", hold: true });
+    await app.press("OK");
+    await expect(dialog).toHaveText("Chargement en cours...");
+    await expect(toast).toHaveCount(0);
+    await app.page.clock.runFor(2000);
+    await expect(toast).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
+
   test("back on the loading dialog closes it, and the reply that comes later opens nothing", async ({ app }) => {
     await openFilm(app, MIXED_SOURCES_FILM);
     await app.double.rule({ match: "jours_restant", hold: true });

@@ -2,7 +2,7 @@ import { fixtureContext } from "../dev-backend/fixtures/context";
 import { GENRES } from "../dev-backend/fixtures/genres";
 import { posterJson, TITLES } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
-import { requestsAfter, topPage } from "./app_reads";
+import { barItemsUnderPanel, requestsAfter, topPage } from "./app_reads";
 import { API_PORT, SITE_PORT } from "./env";
 import { expect, test } from "./fixtures";
 
@@ -190,6 +190,10 @@ test.describe("film grid", () => {
     await app.press("DOWN");
     await app.press("OK");
     await expect(pickerRows(app).first()).toBeVisible();
+    // The panel and its veil are on top of the whole bar, "Mon abonnement" and the menu included.
+    await expect
+      .poll(() => barItemsUnderPanel(grid(app)))
+      .toEqual(["0", "1", "2", "3", "4", "5", "6", "7"].map((item) => ({ item, underPanel: true })));
     const titles = await pickerRows(app).allTextContents();
     const offered = GENRES.filter(
       (g) => !g.title.toLowerCase().startsWith("série") && g.title.toLowerCase() !== "films",

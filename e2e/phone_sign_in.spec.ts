@@ -1,4 +1,5 @@
 import type { App } from "./app";
+import { fieldEdges } from "./app_reads";
 import { expect, test } from "./fixtures";
 
 type TestHooks = { __tvTest: { globals: { basePath: string } } };
@@ -91,8 +92,16 @@ test.describe("phone sign-in", () => {
 
   test("a new number: first name, a wrong code, then the right one", async ({ app }) => {
     await startOnLogin(app);
+    // The phone and first-name fields keep their underline: a bottom border alone, square.
+    const underline = async (screen: string) =>
+      (await fieldEdges(app.page.locator(`.page[data-screen="${screen}"] label.tf`))).map(({ widths, radius }) => ({
+        widths,
+        radius,
+      }));
+    expect(await underline("Login")).toEqual([{ widths: [0, 0, 1, 0], radius: "0px" }]);
     await fillAndContinue(app, NEW);
     await expect.poll(() => app.screen()).toBe("LoginComplet");
+    expect(await underline("LoginComplet")).toEqual([{ widths: [0, 0, 1, 0], radius: "0px" }]);
     await expect(app.page.getByText(`Numéro de tel: ${NEW}`)).toBeVisible();
     await settle(app);
     await app.press("OK");

@@ -2,6 +2,7 @@ import { CHANNELS, channelJson } from "../dev-backend/fixtures/channels";
 import { NEXT_WITH_VIDEO_SITE_SERIE, seasonJson, seasonsOf } from "../dev-backend/fixtures/seasons";
 import { posterJson, SOURCE_PANEL_FILM, titleById } from "../dev-backend/fixtures/titles";
 import type { App } from "./app";
+import { textsInBoxes } from "./app_reads";
 import { expect, test } from "./fixtures";
 import {
   ctx,
@@ -289,6 +290,9 @@ test.describe("player keys", () => {
   test("source panel: an embed row opens outside and the stream goes on", async ({ app }) => {
     const film = await playPanelFilm(app, 1);
     await openSourcePanel(app);
+    expect(await textsInBoxes(app.page.locator(".source-type"))).toEqual(
+      ["MP4", "EMBED", "M3U8"].map((text) => ({ text, size: [40, 30], inside: true })),
+    );
     await app.press("DOWN");
     await app.press("OK");
     await expect.poll(() => launched(app)).toEqual([urlOf(filmSources(film)[1])]);

@@ -161,6 +161,29 @@ test.describe("settings", () => {
     await expectStoredAsShown(app, 43, 10, 0);
   });
 
+  test("the focused row of either kind keeps its colour and has a 2 px light edge; the other rows none", async ({
+    app,
+  }) => {
+    await openSettings(app, SEEDED);
+    const looks = () =>
+      rows(app).evaluateAll((all) =>
+        all.map((r) => {
+          const style = getComputedStyle(r);
+          return { background: style.backgroundColor, edge: style.boxShadow };
+        }),
+      );
+    const EDGE = "rgba(255, 255, 255, 0.7) 0px 0px 0px 2px inset";
+    const FOCUSED = [0, 1, 2].map(() => "rgb(0, 0, 0)").concat([3, 4, 5].map(() => "rgba(0, 0, 0, 0.5)"));
+    for (let focus = 0; focus < 6; focus++) {
+      if (focus > 0) await app.press("DOWN");
+      expect(await looks()).toEqual(
+        FOCUSED.map((background, i) =>
+          i === focus ? { background, edge: EDGE } : { background: "rgba(0, 0, 0, 0)", edge: "none" },
+        ),
+      );
+    }
+  });
+
   test("reopening shows the values stored last", async ({ app }) => {
     await openSettings(app, SEEDED);
     await app.press("LEFT", 3);

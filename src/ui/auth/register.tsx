@@ -148,6 +148,7 @@ export class _RegisterState extends PageState {
           <h1 class="reg-title">Sign up for free !</h1>
           <div class="reg-fields">
             <TextField
+              outlined
               name="email"
               label="E-mail"
               {...this.email.props()}
@@ -156,6 +157,7 @@ export class _RegisterState extends PageState {
               onSubmit={this.onEmailSubmit}
             />
             <TextField
+              outlined
               name="fullname"
               label="Full name"
               {...this.name.props()}
@@ -164,6 +166,7 @@ export class _RegisterState extends PageState {
               onSubmit={this.onNameSubmit}
             />
             <TextField
+              outlined
               name="password"
               label="Password"
               type="password"
@@ -172,6 +175,7 @@ export class _RegisterState extends PageState {
               onSubmit={this.onPasswordSubmit}
             />
             <TextField
+              outlined
               name="confirmation"
               label="Password confirmation"
               type="password"

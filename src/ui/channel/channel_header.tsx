@@ -93,15 +93,8 @@ export const ChannelHeader = memo(function ChannelHeader({
       {button(PLAY_COLUMN, "Play Channel", <PlayGlyph />, 110, taps.onPlay)}
       {button(WEBSITE_COLUMN, "Visit website", <GlobeGlyph />, 110, taps.onWebsite)}
       {button(MYLIST_COLUMN, toggle.label, toggle.glyph, 140, taps.onMyList)}
-      {button(REVIEW_COLUMN, "Rate Channel", <HalfStarGlyph />, 110, taps.onReview)}
-      {button(
-        COMMENTS_COLUMN,
-        "Comments",
-        <SpeechBubblesGlyph />,
-        BUTTON_HEIGHT,
-        taps.onComments,
-        " channel-fold first",
-      )}
+      {button(REVIEW_COLUMN, "Rate Channel", <HalfStarGlyph />, 110, taps.onReview, " channel-before-folds")}
+      {button(COMMENTS_COLUMN, "Comments", <SpeechBubblesGlyph />, BUTTON_HEIGHT, taps.onComments, " channel-fold")}
       {button(REVIEWS_COLUMN, "Reviews", <StarGlyph />, BUTTON_HEIGHT, taps.onReviews, " channel-fold")}
     </TitleHeaderFrame>
   );

@@ -53,8 +53,9 @@ export function pickerRowsToDraw(
 
 /**
  * A picker panel: draws nothing while hidden (its list and scroll are dropped,
- * so each opening starts at entry 0); shown, the side panel with one row per
- * entry, built by index, scrolled only through the opener's controller.
+ * so each opening starts at entry 0); shown, the side panel over the whole
+ * screen and its bar, with one row per entry, built by index, scrolled only
+ * through the opener's controller.
  */
 export function PickerFrame<T>(p: PickerFrameProps<T>) {
   if (!p.visible) return null;
@@ -74,7 +75,7 @@ export function PickerFrame<T>(p: PickerFrameProps<T>) {
     );
   }
   return (
-    <SidePanel icon={p.icon} title={p.title} onClose={p.onClose}>
+    <SidePanel icon={p.icon} title={p.title} onClose={p.onClose} overBar>
       <div class="picker-content" ref={p.controller.attach} style={{ height: `${p.entries.length * extent}px` }}>
         {rows}
       </div>

@@ -1,6 +1,7 @@
 import { isPremium, type Source } from "../../model/source";
 import { memo } from "../../platform/memo";
 import { type ScrollController, uniformGeometry } from "../../platform/scroll_animator";
+import { FitText } from "../common/panels/fit_text";
 import { PlayGlyph } from "../common/panels/glyphs";
 import { StarGlyph } from "../common/panels/page_glyphs";
 import { HighQualityGlyph, LaunchGlyph, YoutubeGlyph } from "../common/panels/player_glyphs";
@@ -24,7 +25,7 @@ export interface SourceWidgetProps {
   source: Source;
 }
 
-/** The type cell: the video site's badge, or the type in upper case on a white label. */
+/** The type cell: the video site's badge, or the type in upper case on a white label, smaller when it is long. */
 function getIcon(source: Source) {
   if (source.type === "youtube") {
     return (
@@ -33,7 +34,7 @@ function getIcon(source: Source) {
       </span>
     );
   }
-  return <span class="source-type">{(source.type ?? "").toUpperCase()}</span>;
+  return <FitText class="source-type" text={(source.type ?? "").toUpperCase()} />;
 }
 
 /** One source: type, title with its size and quality, play or launch mark, and the premium star. */

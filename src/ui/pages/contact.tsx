@@ -147,6 +147,7 @@ export class _ContactState extends PageState {
         <SignInFrame>
           <h1 class="contact-title">Contact us &amp; report bugs</h1>
           <TextField
+            outlined
             name="email"
             {...this.email.props()}
             label="E-mail"
@@ -155,6 +156,7 @@ export class _ContactState extends PageState {
             onSubmit={this.onEmailSubmit}
           />
           <TextField
+            outlined
             name="name"
             {...this.name.props()}
             label="Full name"
@@ -163,6 +165,7 @@ export class _ContactState extends PageState {
             onSubmit={this.onNameSubmit}
           />
           <TextField
+            outlined
             name="message"
             {...this.message.props()}
             label="Message"

@@ -12,6 +12,8 @@ export interface TextFieldProps {
   valid?: boolean;
   /** The field is the focused row of the screen (white border instead of dimmed). */
   highlighted?: boolean;
+  /** A border on every side with 5 px rounded corners, and the glyph dimmed, instead of the underline. */
+  outlined?: boolean;
   /** `tel` keeps a leading 0 (a number field would drop it); email stays `text` so nothing is trimmed. */
   type?: "text" | "tel" | "password";
   inputMode?: "text" | "numeric" | "tel" | "email";
@@ -39,7 +41,7 @@ export interface TextFieldProps {
 /** A one- or several-line field driven by the remote: Enter confirms, Backspace edits. */
 export function TextField(p: TextFieldProps) {
   const valid = p.valid ?? true;
-  const cls = `tf${valid ? "" : " tf-invalid"}${p.highlighted ? " tf-highlighted" : ""}`;
+  const cls = `tf${p.outlined ? " tf-outlined" : ""}${valid ? "" : " tf-invalid"}${p.highlighted ? " tf-highlighted" : ""}`;
   const onInput = (e: Event) => {
     p.controller.text = (e.currentTarget as HTMLInputElement | HTMLTextAreaElement).value;
     p.onInput?.(p.controller.text);

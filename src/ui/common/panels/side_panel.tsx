@@ -12,6 +12,8 @@ export interface SidePanelProps {
   onClose: () => void;
   /** The tap area beside the panel: transparent, or tinted black at 10 %. */
   beside?: "clear" | "tinted";
+  /** Drawn above the screen's navigation bar, which has a layer of its own (the grids' pickers). */
+  overBar?: boolean;
   /** The list, drawn on black at 70 % below the header. */
   children: ComponentChildren;
 }
@@ -21,9 +23,9 @@ export interface SidePanelProps {
  * it, its header band holds an icon and a title, its list fills the rest. It
  * handles no keys: the screen that shows it drives it.
  */
-export function SidePanel({ icon, title, onClose, beside = "clear", children }: SidePanelProps) {
+export function SidePanel({ icon, title, onClose, beside = "clear", overBar = false, children }: SidePanelProps) {
   return (
-    <div class="side-panel">
+    <div class={overBar ? "side-panel side-panel-over-bar" : "side-panel"}>
       <div class={`side-panel-beside side-panel-beside-${beside}`} onClick={onClose} />
       <div class="side-panel-body">
         <div class="side-panel-header">
