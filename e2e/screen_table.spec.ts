@@ -7,7 +7,8 @@ import { expect, test } from "./fixtures";
 
 const ctx = fixtureContext(API_PORT, SITE_PORT);
 const SIGNED_IN = { i_am_logged: true, isVerified: true, my_id: "101" };
-const ACCOUNT = { LOGGED_USER: true, ID_USER: 31 };
+/** Account 12 of the double, whose list holds a channel and two titles. */
+const ACCOUNT = { prefs: { LOGGED_USER: true, ID_USER: 12 }, secure: { TOKEN_USER: "acct-token-12" } };
 /** The film page's code: its chunk is named after its module. */
 const FILM_CHUNK = "/assets/movie-";
 
@@ -49,12 +50,13 @@ test.describe("named routes by the address", () => {
   test("from the channel grid: my list, the settings, the privacy and contact pages, and back through them", async ({
     app,
   }) => {
-    await app.open({ route: "/channels", prefs: ACCOUNT });
+    await app.open({ route: "/channels", ...ACCOUNT });
     await expect(app.page.locator("[data-screen=Channels] .grid-line").first()).toBeVisible();
     // Bar position 5: my list takes the grid's place.
     await app.press("RIGHT");
     await app.press("OK");
     await expect.poll(() => stack(app)).toEqual(["MyList"]);
+    await expect(app.page.locator("[data-screen=MyList] .card-row").first()).toBeVisible();
     // My list's position 4 brings the grid back; its position 6 opens the settings over it.
     await app.press("LEFT");
     await app.press("OK");

@@ -75,8 +75,8 @@ const isScreenFolderFile = (file: string) => {
 };
 /** Test routes and probes start screens directly: they are the test build's own entry points. */
 const isTestEntry = (file: string) => /(^|\/)test_routes\.tsx$|_test_routes\.tsx$|^ui\/test_probes\//.test(file);
-/** The only modules that import screens: the table, which loads them on demand, and the entry. */
-const OPENS_SCREENS = new Set(["ui/screens.ts", "main.tsx"]);
+/** The only modules that import screens: the table's loaders, which load them on demand, and the entry. */
+const OPENS_SCREENS = new Set(["ui/screen_loaders.ts", "main.tsx"]);
 
 /** Every run-time import of a module under `from` that `allowed` refuses, as "importer → imported". */
 function breaches(graph: Graph, from: (file: string) => boolean, allowed: (target: string, file: string) => boolean) {
@@ -101,6 +101,11 @@ const RULES: Rule[] = [
     "the records know no client, no device layer and no screen",
     (f) => f.startsWith("model/"),
     (t) => t.startsWith("model/") || t === "config.ts" || t === "config_schema.ts",
+  ],
+  [
+    "the screen table names the screens but imports none of them, nor anything else of the screens",
+    (f) => f === "ui/screens.ts",
+    (t) => !t.startsWith("ui/"),
   ],
   [
     "the screen kit imports no other part of the screens but the screen table",
@@ -129,10 +134,11 @@ describe("import rules", () => {
     const home = GRAPH.get("ui/home/home.tsx")!.map((i) => i.target);
     expect(home).toEqual(expect.arrayContaining(["platform/page_host.tsx", "globals.ts", "ui/screens.ts"]));
     expect(GRAPH.get("main.tsx")!.map((i) => i.target)).toContain("test_routes.tsx");
-    // The table's lazy imports are read, and its argument types are told apart from code.
-    const table = GRAPH.get("ui/screens.ts")!;
-    expect(table).toContainEqual({ target: "ui/movie/movie.tsx", typeOnly: false });
-    expect(table).toContainEqual({ target: "ui/movie/movie.tsx", typeOnly: true });
+    // The loaders' lazy imports are read, and argument types are told apart from code.
+    expect(GRAPH.get("ui/screen_loaders.ts")).toContainEqual({ target: "ui/movie/movie.tsx", typeOnly: false });
+    const movie = GRAPH.get("ui/movie/movie.tsx")!;
+    expect(movie).toContainEqual({ target: "ui/screens.ts", typeOnly: false });
+    expect(movie).toContainEqual({ target: "ui/screens.ts", typeOnly: true });
     expect(SCREENS).toEqual(expect.objectContaining({ size: expect.any(Number) }));
     expect([...SCREENS]).toEqual(expect.arrayContaining(["ui/home/home.tsx", "ui/movie/movies.tsx"]));
   });

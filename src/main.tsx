@@ -9,7 +9,8 @@ import { PageRequest, type PageSource } from "./platform/page_request";
 import { listenForRemoteKeys } from "./platform/remote_keys";
 import { startRoute } from "./start_route";
 import { showNoInternetToast } from "./ui/common/forms/failure_toasts";
-import { ENTRY_SCREENS, screens } from "./ui/screens";
+import { SCREEN_LOADERS } from "./ui/screen_loaders";
+import { ENTRY_SCREENS, installScreenLoaders, screens } from "./ui/screens";
 import "./styles.css";
 // The first screens come with the entry, so the splash, the phone number and the
 // home show without a fetch; every other screen's code loads when first opened.
@@ -81,6 +82,7 @@ async function firstPage(route: string | undefined): Promise<StatefulPage> {
 async function main(): Promise<void> {
   const canvas = document.getElementById("canvas")!;
   keepCanvasFitted(canvas);
+  installScreenLoaders(SCREEN_LOADERS);
   const testBuild = import.meta.env.MODE === "test";
   const test = testBuild ? await import("./test_routes") : undefined;
   test?.installTestHooks(appNavigator);

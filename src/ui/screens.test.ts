@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Poster } from "../model/poster";
 import { posterJson } from "../model/test_fixtures";
-import { screens, titlePage } from "./screens";
+import { loadAllScreens, SCREEN_LOADERS } from "./screen_loaders";
+import { type ScreenName, screens, titlePage } from "./screens";
+
+beforeAll(loadAllScreens);
 
 describe("titlePage", () => {
   it.each([
@@ -9,21 +12,19 @@ describe("titlePage", () => {
     ["movie", "Movie", "movie"],
     ["documentaire", "Movie", "movie"],
     ["", "Movie", "movie"],
-  ])("a title of type %j opens %s", async (type, screen, arg) => {
+  ])("a title of type %j opens %s", (type, screen, arg) => {
     const poster = Poster.fromJson(posterJson({ id: 5, type }));
-    const page = await titlePage(poster).load();
-    expect([page.screenName, page.widget]).toEqual([screen, { [arg]: poster }]);
+    const page = titlePage(poster).ready();
+    expect([page?.screenName, page?.widget]).toEqual([screen, { [arg]: poster }]);
   });
 });
 
 describe("the screen table", () => {
-  it("names each opener after the screen its page is", async () => {
-    for (const [name, open] of Object.entries(screens)) {
-      expect(open.screenName).toBe(name);
-      await open.load();
-      // Each opener builds its page once loaded, with the arguments it was given (none here: the route guards).
-      const page = (open as unknown as (args?: object) => { ready(): { screenName: string } | undefined })({}).ready();
-      expect(page?.screenName).toBe(name === "SubscriptionAlert" ? "SubscriptionAlert" : name);
+  it("has a loader for each screen, which builds the page of that name", () => {
+    expect(Object.keys(SCREEN_LOADERS).sort()).toEqual(Object.keys(screens).sort());
+    for (const name of Object.keys(screens) as ScreenName[]) {
+      const open = screens[name] as unknown as (args: object) => { ready(): { screenName: string } | undefined };
+      expect([open({}).ready()?.screenName, screens[name].screenName]).toEqual([name, name]);
     }
   });
 });

@@ -1,26 +1,141 @@
 /**
- * The screen table: every screen by its name and how its page is built. Screens
- * open each other only through it (`navigator.push(screens.Movie({ movie }))`),
- * so no screen module imports another and each screen's code loads when it is
- * first needed. The first screens (splash, the phone number, home) are part of the
- * entry (see main.tsx); the screens the home opens are fetched in idle time once
- * it has shown, and the sign-in's next steps while the number is typed
- * (`prefetchScreens`).
+ * The screen table: every screen by its name, the arguments it is opened with,
+ * and its opener. Screens open each other only through it
+ * (`navigator.push(screens.Movie({ movie }))`), so no screen module imports
+ * another and each screen's code loads when it is first needed.
+ *
+ * The table sits below every screen: it names them but imports none. How each
+ * page is built, and its module loaded with `import()`, is the other half of
+ * the table, `screen_loaders.ts`, which the entry installs at start. The first
+ * screens (splash, the phone number, home) are part of the entry; the screens
+ * a screen opens are fetched in idle time once it has shown (`prefetchScreens`).
  */
+import type { Actor } from "../model/actor";
+import type { Channel } from "../model/channel";
 import type { Poster } from "../model/poster";
+import type { Season } from "../model/season";
+import type { Source } from "../model/source";
+import type { IdentityService } from "../platform/identity/identity";
 import { inIdleTime } from "../platform/idle_work";
 import type { StatefulPage } from "../platform/page_host";
 import { PageRequest } from "../platform/page_request";
-import type { ActorDetailArgs } from "./actor/actor_detail";
-import type { AuthWidget } from "./auth/auth";
-import type { ChannelDetailArgs } from "./channel/channel_detail";
-import type { CommentAddArgs } from "./comment/comment_add";
-import type { CommentsArgs } from "./comment/comments";
-import type { MovieArgs } from "./movie/movie";
-import type { VideoPlayerArgs } from "./player/video_player";
-import type { ReviewAddArgs } from "./review/review_add";
-import type { ReviewsArgs } from "./review/reviews";
-import type { SerieArgs } from "./serie/serie";
+
+// What each screen is opened with; a screen built without its record shows a guard.
+
+export interface ChannelDetailArgs {
+  channel?: Channel;
+}
+
+export interface AuthWidget {
+  /** The identity providers; unit tests hand in a fake. */
+  identity?: IdentityService;
+}
+
+/** What the review form is opened with. */
+export interface ReviewAddArgs {
+  /** "channel" for a channel; any other value is a title. */
+  type?: string;
+  id?: number;
+  /** The backdrop picture. */
+  image?: string;
+}
+
+export interface ActorDetailArgs {
+  actor?: Actor;
+}
+
+export interface SerieArgs {
+  serie?: Poster;
+}
+
+export interface MovieArgs {
+  movie?: Poster;
+}
+
+/** What the comments list of a title or a channel is opened with. */
+export interface CommentsArgs extends CommunityListArgs {
+  /** The item takes comments: the "Add Comment" button shows. */
+  comment?: boolean;
+}
+
+/** What the comment form is opened with. */
+export interface CommentAddArgs {
+  /** "channel" for a channel; any other value is a title (sent as is). */
+  type?: string;
+  id?: number;
+  /** The backdrop picture. */
+  image?: string;
+}
+
+export interface VideoPlayerArgs {
+  sourcesList?: readonly Source[];
+  selected_source?: number;
+  focused_source?: number;
+  poster?: Poster;
+  episode?: number;
+  season?: number;
+  seasons?: readonly Season[];
+  channel?: Channel;
+}
+
+/**
+ * The arguments the title and channel pages give a reviews or comments list.
+ * Without an id nothing is asked of the server (the load fails).
+ */
+export interface CommunityListArgs {
+  /** The title's (poster's) or the channel's id. */
+  id?: number;
+  title?: string;
+  /** The backdrop picture. */
+  image?: string;
+  /** "channel" for a channel; any other value is a title. */
+  type?: string;
+}
+
+/** What the reviews list of a title or a channel is opened with. */
+export type ReviewsArgs = CommunityListArgs;
+
+/** Every screen by name, with the arguments its opener takes. */
+export interface ScreenArgs {
+  Splash: [];
+  Login: [];
+  Auth_sms: [];
+  LoginComplet: [];
+  Home: [];
+  Auth: [args?: AuthWidget];
+  Register: [];
+  Profile: [];
+  LoggedOut: [];
+  Subscription: [];
+  SubscriptionAlert: [];
+  AddSubscription: [];
+  Movie: [args: MovieArgs];
+  Serie: [args: SerieArgs];
+  ChannelDetail: [args: ChannelDetailArgs];
+  ActorDetail: [args: ActorDetailArgs];
+  Reviews: [args: ReviewsArgs];
+  ReviewAdd: [args: ReviewAddArgs];
+  Comments: [args: CommentsArgs];
+  CommentAdd: [args: CommentAddArgs];
+  VideoPlayer: [args: VideoPlayerArgs];
+  Movies: [];
+  Series: [];
+  Animations: [];
+  Documentaires: [];
+  Search: [];
+  Channels: [];
+  MyList: [];
+  Settings: [];
+  Privacy: [];
+  Contact: [];
+}
+
+export type ScreenName = keyof ScreenArgs;
+
+/** How each screen's page is built, once its module has loaded. */
+export type ScreenLoaders = {
+  readonly [N in ScreenName]: () => Promise<(...args: ScreenArgs[N]) => StatefulPage>;
+};
 
 /** Opens one screen: called with the screen's arguments, it gives the page to push, replace or push for resume. */
 export interface ScreenOpener<A extends unknown[]> {
@@ -30,17 +145,20 @@ export interface ScreenOpener<A extends unknown[]> {
   load(): Promise<void>;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: a builder of any screen's arguments
-type PageBuilder = (...args: any[]) => StatefulPage;
+let loaders: ScreenLoaders | undefined;
 
-function screen<B extends PageBuilder>(
-  screenName: string,
-  importBuilder: () => Promise<B>,
-): ScreenOpener<Parameters<B>> {
-  let build: B | undefined;
+/** The entry hands the table its loaders before the first screen opens. */
+export function installScreenLoaders(table: ScreenLoaders): void {
+  loaders = table;
+}
+
+function screen<N extends ScreenName>(screenName: N): ScreenOpener<ScreenArgs[N]> {
+  let build: ((...args: ScreenArgs[N]) => StatefulPage) | undefined;
   let loading: Promise<void> | undefined;
-  const load = (): Promise<void> =>
-    (loading ??= importBuilder().then(
+  const load = (): Promise<void> => {
+    if (!loaders) return Promise.reject(new Error("the screen loaders are not installed"));
+    const importBuilder = loaders[screenName] as () => Promise<(...args: ScreenArgs[N]) => StatefulPage>;
+    return (loading ??= importBuilder().then(
       (b) => {
         build = b;
       },
@@ -49,7 +167,8 @@ function screen<B extends PageBuilder>(
         throw error;
       },
     ));
-  const open = (...args: Parameters<B>): PageRequest =>
+  };
+  const open = (...args: ScreenArgs[N]): PageRequest =>
     new PageRequest(
       screenName,
       () => build?.(...args),
@@ -58,66 +177,38 @@ function screen<B extends PageBuilder>(
   return Object.assign(open, { screenName, load });
 }
 
-export const screens = {
-  Splash: screen("Splash", () => import("./pages/splash").then((m) => () => new m.Splash())),
-  Login: screen("Login", () => import("./auth/login").then((m) => () => new m.Login({}))),
-  Auth_sms: screen("Auth_sms", () => import("./auth/auth_sms").then((m) => () => new m.Auth_sms())),
-  LoginComplet: screen("LoginComplet", () => import("./auth/login_complet").then((m) => () => new m.LoginComplet())),
-  Home: screen("Home", () => import("./home/home").then((m) => () => new m.Home({}))),
-
-  Auth: screen("Auth", () =>
-    import("./auth/auth").then(
-      (m) =>
-        (args: AuthWidget = {}) =>
-          new m.Auth(args),
-    ),
-  ),
-  Register: screen("Register", () => import("./auth/register").then((m) => () => new m.Register({}))),
-  Profile: screen("Profile", () => import("./auth/profile").then((m) => () => new m.Profile({}))),
-  LoggedOut: screen("LoggedOut", () => import("./auth/logged_out").then((m) => () => new m.LoggedOut({}))),
-  Subscription: screen("Subscription", () => import("./auth/subscription").then((m) => () => new m.Subscription({}))),
-  SubscriptionAlert: screen("SubscriptionAlert", () =>
-    import("./auth/subscription").then((m) => () => new m.SubscriptionAlert({})),
-  ),
-  AddSubscription: screen("AddSubscription", () =>
-    import("./auth/add_subscription").then((m) => () => new m.AddSubscription({})),
-  ),
-
-  Movie: screen("Movie", () => import("./movie/movie").then((m) => (args: MovieArgs) => new m.Movie(args))),
-  Serie: screen("Serie", () => import("./serie/serie").then((m) => (args: SerieArgs) => new m.Serie(args))),
-  ChannelDetail: screen("ChannelDetail", () =>
-    import("./channel/channel_detail").then((m) => (args: ChannelDetailArgs) => new m.ChannelDetail(args)),
-  ),
-  ActorDetail: screen("ActorDetail", () =>
-    import("./actor/actor_detail").then((m) => (args: ActorDetailArgs) => new m.ActorDetail(args)),
-  ),
-  Reviews: screen("Reviews", () => import("./review/reviews").then((m) => (args: ReviewsArgs) => new m.Reviews(args))),
-  ReviewAdd: screen("ReviewAdd", () =>
-    import("./review/review_add").then((m) => (args: ReviewAddArgs) => new m.ReviewAdd(args)),
-  ),
-  Comments: screen("Comments", () =>
-    import("./comment/comments").then((m) => (args: CommentsArgs) => new m.Comments(args)),
-  ),
-  CommentAdd: screen("CommentAdd", () =>
-    import("./comment/comment_add").then((m) => (args: CommentAddArgs) => new m.CommentAdd(args)),
-  ),
-  VideoPlayer: screen("VideoPlayer", () =>
-    import("./player/video_player").then((m) => (args: VideoPlayerArgs) => new m.VideoPlayer(args)),
-  ),
-
-  Movies: screen("Movies", () => import("./movie/movies").then((m) => () => new m.Movies({}))),
-  Series: screen("Series", () => import("./serie/series").then((m) => () => new m.Series({}))),
-  Animations: screen("Animations", () => import("./movie/animations").then((m) => () => new m.Animations({}))),
-  Documentaires: screen("Documentaires", () =>
-    import("./movie/documentaires").then((m) => () => new m.Documentaires({})),
-  ),
-  Search: screen("Search", () => import("./search/search").then((m) => () => new m.Search({}))),
-
-  Channels: screen("Channels", () => import("./channel/channels").then((m) => () => new m.Channels({}))),
-  MyList: screen("MyList", () => import("./home/mylist").then((m) => () => new m.MyList({}))),
-  Settings: screen("Settings", () => import("./setting/settings").then((m) => () => new m.Settings({}))),
-  Privacy: screen("Privacy", () => import("./pages/privacy").then((m) => () => new m.Privacy({}))),
-  Contact: screen("Contact", () => import("./pages/contact").then((m) => () => new m.Contact({}))),
+export const screens: { readonly [N in ScreenName]: ScreenOpener<ScreenArgs[N]> } = {
+  Splash: screen("Splash"),
+  Login: screen("Login"),
+  Auth_sms: screen("Auth_sms"),
+  LoginComplet: screen("LoginComplet"),
+  Home: screen("Home"),
+  Auth: screen("Auth"),
+  Register: screen("Register"),
+  Profile: screen("Profile"),
+  LoggedOut: screen("LoggedOut"),
+  Subscription: screen("Subscription"),
+  SubscriptionAlert: screen("SubscriptionAlert"),
+  AddSubscription: screen("AddSubscription"),
+  Movie: screen("Movie"),
+  Serie: screen("Serie"),
+  ChannelDetail: screen("ChannelDetail"),
+  ActorDetail: screen("ActorDetail"),
+  Reviews: screen("Reviews"),
+  ReviewAdd: screen("ReviewAdd"),
+  Comments: screen("Comments"),
+  CommentAdd: screen("CommentAdd"),
+  VideoPlayer: screen("VideoPlayer"),
+  Movies: screen("Movies"),
+  Series: screen("Series"),
+  Animations: screen("Animations"),
+  Documentaires: screen("Documentaires"),
+  Search: screen("Search"),
+  Channels: screen("Channels"),
+  MyList: screen("MyList"),
+  Settings: screen("Settings"),
+  Privacy: screen("Privacy"),
+  Contact: screen("Contact"),
 };
 
 /** The page of a title: the series page for type "serie", the film page for anything else. */
@@ -167,9 +258,4 @@ export const CHANNEL_GROUP_OPENS = [
 /** Fetches the screens' code ahead, one at a time in idle moments; what fails loads when it is opened. */
 export function prefetchScreens(openers: ReadonlyArray<{ load(): Promise<void> }>): void {
   inIdleTime(openers.map((o) => () => o.load()));
-}
-
-/** Every screen's code, loaded (unit tests, which open screens as a loaded app does). */
-export function loadAllScreens(): Promise<void> {
-  return Promise.all(Object.values(screens).map((s) => s.load())).then(() => undefined);
 }

@@ -13,6 +13,7 @@ import { stateWithRecord } from "../common/loading/no_record_guard";
 import { RelatedLoadingWidget } from "../common/loading/related_loading_widget";
 import { Backdrop } from "../common/panels/backdrop";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/panels/title_header";
+import type { ActorDetailArgs } from "../screens";
 import { titlePage } from "../screens";
 import { readTitles } from "../title_page/title_actions";
 import { ACTOR_HEADER_ROW, actorKey, actorPicture, FILMOGRAPHY_ROW } from "./actor_keys";
@@ -20,10 +21,6 @@ import { ACTOR_HEADER_ROW, actorKey, actorPicture, FILMOGRAPHY_ROW } from "./act
 const SCROLL = { duration: 500, curve: "easeInOutQuart" } as const;
 const FILMOGRAPHY_TITLE = "Filmography";
 const BACKDROP_SIGMA = 10;
-
-export interface ActorDetailArgs {
-  actor?: Actor;
-}
 
 /** The page of one cast member: picture, name, facts and biography, and the titles the person plays in. */
 export class ActorDetail extends screenPage<ActorDetailArgs>("ActorDetail", ({ actor }) =>

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _AddSubscriptionState, AddSubscription, renewalCode } from "./add_subscription";
 
 // Screens open each other as in a running app whose screen code has arrived.

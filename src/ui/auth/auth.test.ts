@@ -7,7 +7,7 @@ import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
 import { placeholderScreen } from "../common/loading/placeholder_page";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _AuthState, Auth } from "./auth";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -7,17 +7,13 @@ import { registerAccount, showSignedInToast } from "../common/forms/account_reco
 import { showCancelledToast } from "../common/forms/failure_toasts";
 import { SignInFrame } from "../common/forms/sign_in_frame";
 import { FacebookGlyph, GoogleGlyph, MailGlyph, PersonCheckGlyph } from "../common/panels/page_glyphs";
+import type { AuthWidget } from "../screens";
 import { screens } from "../screens";
 import { AccountButton } from "./account_button";
 import { DeviceCodePanel } from "./device_code_panel";
 import "./auth.css";
 import { prefs } from "../../platform/preferences";
 import { ACCOUNT_RECORD } from "../common/forms/sign_in_records";
-
-export interface AuthWidget {
-  /** The identity providers; unit tests hand in a fake. */
-  identity?: IdentityService;
-}
 
 const IN_PROGRESS = "Operation in progress  ...";
 const ROWS = 4;

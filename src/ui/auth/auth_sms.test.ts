@@ -8,7 +8,7 @@ import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _Auth_smsState, Auth_sms, signInQuery } from "./auth_sms";
 import { Login } from "./login";
 import { showNoConnectionToast } from "./sign_in_toasts";

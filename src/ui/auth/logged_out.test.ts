@@ -4,7 +4,7 @@ import { AppNavigator } from "../../platform/navigator";
 import { dispatchKeyToState, StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _LoggedOutState, LoggedOut } from "./logged_out";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -5,7 +5,7 @@ import { globals } from "../../globals";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _LoginState, Login } from "./login";
 import { checkPhone, formatSystemDate } from "./phone_number";
 import { showNoConnectionToast } from "./sign_in_toasts";

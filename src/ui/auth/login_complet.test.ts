@@ -4,7 +4,7 @@ import { globals } from "../../globals";
 import { KEY_CENTER, KEY_DOWN } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _LoginCompletState, LoginComplet } from "./login_complet";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -6,7 +6,7 @@ import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _ProfileState, Profile } from "./profile";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -8,7 +8,7 @@ import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { showToast } from "../../platform/toast";
 import { placeholderScreen } from "../common/loading/placeholder_page";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _RegisterState, Register } from "./register";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -6,7 +6,7 @@ import { StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
 import { showToast } from "../../platform/toast";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _SubscriptionAlertState, _SubscriptionState, Subscription, SubscriptionAlert } from "./subscription";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -8,8 +8,8 @@ import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_RIGHT } from "../../platform/key_co
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
-import type { VideoPlayerArgs } from "../player/video_player";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
+import type { VideoPlayerArgs } from "../screens";
 import { type _ChannelDetailState, ChannelDetail } from "./channel_detail";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -18,6 +18,7 @@ import { Backdrop } from "../common/panels/backdrop";
 import { TITLE_HEADER_HEIGHT } from "../common/panels/title_header";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribeDialog } from "../dialogs/subscribe_dialog";
+import type { ChannelDetailArgs } from "../screens";
 import { screens } from "../screens";
 import { ChannelHeader } from "./channel_header";
 import {
@@ -44,10 +45,6 @@ const BUTTON_TAP_MS = 100;
 const LIST_TAP_MS = 250;
 /** A tapped source row opens this much later, the row shown selected meanwhile. */
 const ROW_TAP_MS = 200;
-
-export interface ChannelDetailArgs {
-  channel?: Channel;
-}
 
 /** The related request's path parameter: the category ids in decimal, joined by ","; "" without categories. */
 export function categoryIdsText(channel: Channel): string {

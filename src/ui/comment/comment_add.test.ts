@@ -5,7 +5,8 @@ import { decodeContent } from "../../model/comment";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { openFormPage } from "../common/forms/form_test_page";
-import { _CommentAddState, CommentAdd, type CommentAddArgs } from "./comment_add";
+import type { CommentAddArgs } from "../screens";
+import { _CommentAddState, CommentAdd } from "./comment_add";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { addCommentChannel: vi.fn(), addCommentPoster: vi.fn() } }));
 vi.mock("../common/forms/sign_in_records", async (original) => ({

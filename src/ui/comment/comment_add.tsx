@@ -9,16 +9,8 @@ import { FormField } from "../common/forms/form_field";
 import { FormSend } from "../common/forms/form_send";
 import { accountKeys } from "../common/forms/sign_in_records";
 import { stateWithRecord } from "../common/loading/no_record_guard";
+import type { CommentAddArgs } from "../screens";
 import "./comment_add.css";
-
-/** What the comment form is opened with. */
-export interface CommentAddArgs {
-  /** "channel" for a channel; any other value is a title (sent as is). */
-  type?: string;
-  id?: number;
-  /** The backdrop picture. */
-  image?: string;
-}
 
 const SEND_ROW = 1;
 const TAP_DELAY_MS = 100;

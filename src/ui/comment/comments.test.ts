@@ -6,8 +6,9 @@ import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { placeholderScreen } from "../common/loading/placeholder_page";
-import { loadAllScreens } from "../screens";
-import { _CommentsState, type CommentsArgs } from "./comments";
+import { loadAllScreens } from "../screen_loaders";
+import type { CommentsArgs } from "../screens";
+import { _CommentsState } from "./comments";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
 
 // Screens open each other as in a running app whose screen code has arrived.

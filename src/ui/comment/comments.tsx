@@ -2,22 +2,17 @@ import { apiRest } from "../../api/api_rest";
 import { Comment } from "../../model/comment";
 import type { Resumable } from "../../platform/navigator";
 import { screenPage } from "../../platform/page_host";
-import { type CommunityListArgs, CommunityListState } from "../common/lists/community_list";
+import { CommunityListState } from "../common/lists/community_list";
 import { CommunityList, CommunityListFrame } from "../common/lists/community_list_frame";
 import { stateWithRecord } from "../common/loading/no_record_guard";
 import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/panels/community_panels";
 import { PlusGlyph, SpeechBubblesGlyph } from "../common/panels/page_glyphs";
+import type { CommentsArgs } from "../screens";
 import { screens } from "../screens";
 import { CommentWidget } from "./comment_widget";
 import { ADD_BUTTON_ROW, commentsKey } from "./comments_keys";
 import "./comments.css";
 import { accountSignedIn } from "../common/forms/sign_in_records";
-
-/** What the comments list of a title or a channel is opened with. */
-export interface CommentsArgs extends CommunityListArgs {
-  /** The item takes comments: the "Add Comment" button shows. */
-  comment?: boolean;
-}
 
 export const CommentLoadingWidget = CommunityLoadingPanel;
 export const CommentErrorWidget = CommunityErrorPanel;

@@ -9,7 +9,7 @@ import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_RIGHT, KEY_UP } from "../../platfor
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { prefs } from "../../platform/preferences";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _HomeState, Home } from "./home";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -8,7 +8,7 @@ import { KEY_CENTER, KEY_DOWN, KEY_RIGHT, KEY_UP } from "../../platform/key_code
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { protectedStorage } from "../../platform/protected_storage";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { type _MovieState, Movie, SIMILAR_TITLE } from "./movie";
 
 // Screens open each other as in a running app whose screen code has arrived.

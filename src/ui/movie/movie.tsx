@@ -19,6 +19,7 @@ import { RelatedLoadingWidget } from "../common/loading/related_loading_widget";
 import { Backdrop } from "../common/panels/backdrop";
 import { type TitleGenres, titleGenres } from "../common/panels/title_genres";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/panels/title_header";
+import type { MovieArgs } from "../screens";
 import { titlePage } from "../screens";
 import { PlayingRoad } from "../title_page/playing_road";
 import { readTitles, TitleActions } from "../title_page/title_actions";
@@ -32,10 +33,6 @@ const SCROLL = { duration: 500, curve: "easeInOutQuart" } as const;
 export const HEADER_HEIGHT = TITLE_HEADER_HEIGHT;
 const PAGE_HEIGHT = 540;
 const BACKDROP_SIGMA = 10;
-
-export interface MovieArgs {
-  movie?: Poster;
-}
 
 /** The page of one film: its picture and information, play and trailer, and similar titles. */
 export class Movie extends screenPage<MovieArgs>("Movie", ({ movie }) =>

@@ -7,7 +7,7 @@ import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _MoviesState, Movies } from "./movies";
 
 // Screens open each other as in a running app whose screen code has arrived.

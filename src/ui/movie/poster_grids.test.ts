@@ -8,7 +8,7 @@ import { KEY_CENTER, KEY_DOWN, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import type { StatefulPage } from "../../platform/page_host";
 import type { PosterGridState } from "../poster_grid/poster_grid";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _SeriesState, Series } from "../serie/series";
 import { _AnimationsState, Animations } from "./animations";
 import { _DocumentairesState, Documentaires } from "./documentaires";

@@ -5,7 +5,7 @@ import { Auth } from "../auth/auth";
 import { Profile } from "../auth/profile";
 import { MyList } from "../home/mylist";
 import { posterGridBar } from "../poster_grid/grid_bar";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { Settings } from "../setting/settings";
 import { BarRoad, NO_BAR_ACTION, pushOver, replaceBy } from "./bar_actions";
 

@@ -8,7 +8,7 @@ import { type FakeHost, fakeHost } from "../../platform/fake_host";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
 import { placeholderScreen } from "../common/loading/placeholder_page";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { BarRoad } from "./bar_actions";
 import { NavigationWidget } from "./navigation_widget";
 import { subscriptionTone } from "./subscription_status";

@@ -3,7 +3,7 @@ import { config } from "../../config";
 import { globals } from "../../globals";
 import { AppNavigator } from "../../platform/navigator";
 import { prefs } from "../../platform/preferences";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _SplashState, Splash } from "./splash";
 
 // Screens open each other as in a running app whose screen code has arrived.

@@ -15,8 +15,9 @@ import { memoryKeyValueStore, Preferences } from "../../platform/preferences";
 import { FakeVideoController } from "../../platform/video/fake_video_controller";
 import type { VideoConfig } from "../../platform/video/video_types";
 import { WakeLockHub } from "../../platform/wake_lock";
-import { loadAllScreens } from "../screens";
-import { _VideoPlayerState, VideoPlayer, type VideoPlayerArgs } from "./video_player";
+import { loadAllScreens } from "../screen_loaders";
+import type { VideoPlayerArgs } from "../screens";
+import { _VideoPlayerState, VideoPlayer } from "./video_player";
 
 // Screens open each other as in a running app whose screen code has arrived.
 beforeAll(loadAllScreens);

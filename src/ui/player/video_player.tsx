@@ -1,9 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { config } from "../../config";
 import { globals } from "../../globals";
-import type { Channel } from "../../model/channel";
 import type { Poster } from "../../model/poster";
-import type { Season } from "../../model/season";
 import { isPremium, type Source } from "../../model/source";
 import { descriptionKey, nextHistory, resumeFullKey, resumeKey } from "../../model/watch_state";
 import { FocusNode } from "../../platform/focus_node";
@@ -28,6 +26,7 @@ import { SIDE_PANEL_LIST_HEIGHT } from "../common/panels/side_panel";
 import { Spinner } from "../common/panels/spinner";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribePage } from "../dialogs/subscribe_dialog";
+import type { VideoPlayerArgs } from "../screens";
 import { screens } from "../screens";
 import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
 import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
@@ -41,17 +40,6 @@ import { VideoControllerWidget } from "./video_controller_widget";
 import { VideoPicture } from "./video_picture";
 import "./video_player.css";
 import { phoneToken } from "../common/forms/sign_in_records";
-
-export interface VideoPlayerArgs {
-  sourcesList?: readonly Source[];
-  selected_source?: number;
-  focused_source?: number;
-  poster?: Poster;
-  episode?: number;
-  season?: number;
-  seasons?: readonly Season[];
-  channel?: Channel;
-}
 
 /** The full-screen player. The fields below are written by its state while it lives. */
 export class VideoPlayer extends StatefulPage<VideoPlayerArgs> {

@@ -4,7 +4,8 @@ import { apiRest } from "../../api/api_rest";
 import type { HttpResponse } from "../../platform/http";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { openFormPage } from "../common/forms/form_test_page";
-import { _ReviewAddState, ReviewAdd, type ReviewAddArgs } from "./review_add";
+import type { ReviewAddArgs } from "../screens";
+import { _ReviewAddState, ReviewAdd } from "./review_add";
 
 vi.mock("../../api/api_rest", () => ({ apiRest: { addReviewChannel: vi.fn(), addReviewPoster: vi.fn() } }));
 vi.mock("../common/forms/sign_in_records", async (original) => ({

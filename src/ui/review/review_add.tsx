@@ -10,17 +10,9 @@ import { accountKeys } from "../common/forms/sign_in_records";
 import { stateWithRecord } from "../common/loading/no_record_guard";
 import { CONNECTION_ERROR_TEXT } from "../common/panels/community_panels";
 import { ChevronLeftGlyph, ChevronRightGlyph } from "../common/panels/page_glyphs";
+import type { ReviewAddArgs } from "../screens";
 import { StarInput } from "./star_input";
 import "./review_add.css";
-
-/** What the review form is opened with. */
-export interface ReviewAddArgs {
-  /** "channel" for a channel; any other value is a title. */
-  type?: string;
-  id?: number;
-  /** The backdrop picture. */
-  image?: string;
-}
 
 const RATING_ROW = 0;
 const TEXT_ROW = 1;

@@ -2,17 +2,16 @@ import { apiRest } from "../../api/api_rest";
 import { Review } from "../../model/review";
 import { KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { screenPage } from "../../platform/page_host";
-import { type CommunityListArgs, CommunityListState } from "../common/lists/community_list";
+import { CommunityListState } from "../common/lists/community_list";
 import { CommunityList, CommunityListFrame } from "../common/lists/community_list_frame";
 import { stateWithRecord } from "../common/loading/no_record_guard";
 import { CommunityEmptyPanel, CommunityErrorPanel, CommunityLoadingPanel } from "../common/panels/community_panels";
 import { HalfStarGlyph } from "../common/panels/page_glyphs";
+import type { ReviewsArgs } from "../screens";
 import { ReviewWidget } from "./review_widget";
 import "./reviews.css";
 
 /** What the reviews list of a title or a channel is opened with. */
-export type ReviewsArgs = CommunityListArgs;
-
 export const ReviewLoadingWidget = CommunityLoadingPanel;
 export const ReviewErrorWidget = CommunityErrorPanel;
 const EMPTY = { title: "Empty list!!", text: "There are no comments yet, Be the first" };

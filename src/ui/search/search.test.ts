@@ -7,7 +7,7 @@ import { KEY_CENTER, KEY_DOWN, KEY_RIGHT } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { onScreenKeyboard } from "../../platform/on_screen_keyboard";
 import { QUICK_MOVE_MS } from "../common/lists/press_frame";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _SearchState, Search } from "./search";
 
 // Screens open each other as in a running app whose screen code has arrived.

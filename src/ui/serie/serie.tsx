@@ -24,6 +24,7 @@ import { RelatedLoadingWidget } from "../common/loading/related_loading_widget";
 import { Backdrop } from "../common/panels/backdrop";
 import { type TitleGenres, titleGenres } from "../common/panels/title_genres";
 import { TITLE_HEADER_HEIGHT, TitleHeader } from "../common/panels/title_header";
+import type { SerieArgs } from "../screens";
 import { titlePage } from "../screens";
 import { PlayingRoad } from "../title_page/playing_road";
 import { readTitles, TitleActions } from "../title_page/title_actions";
@@ -64,10 +65,6 @@ const entryHeights = (seasonsLoading: boolean) => [
   0,
   POSTER_ROW.rowExtent,
 ];
-
-export interface SerieArgs {
-  serie?: Poster;
-}
 
 /** The page of one series: header, seasons, the selected season's episodes with their progress, related titles. */
 export class Serie extends screenPage<SerieArgs>("Serie", ({ serie }) =>

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KEY_BACK, KEY_CENTER, KEY_DOWN, KEY_LEFT, KEY_RIGHT, KEY_UP } from "../../platform/key_codes";
 import { AppNavigator } from "../../platform/navigator";
 import { memoryKeyValueStore, Preferences } from "../../platform/preferences";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
 import { _SettingsState, Settings } from "./settings";
 
 // Screens open each other as in a running app whose screen code has arrived.

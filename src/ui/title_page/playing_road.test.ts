@@ -7,8 +7,8 @@ import { AppNavigator } from "../../platform/navigator";
 import { PageState, StatefulPage } from "../../platform/page_host";
 import { prefs } from "../../platform/preferences";
 import { showToast } from "../../platform/toast";
-import type { VideoPlayerArgs } from "../player/video_player";
-import { loadAllScreens } from "../screens";
+import { loadAllScreens } from "../screen_loaders";
+import type { VideoPlayerArgs } from "../screens";
 import { PlayingRoad, playableList } from "./playing_road";
 
 // Screens open each other as in a running app whose screen code has arrived.

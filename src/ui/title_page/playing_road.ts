@@ -6,7 +6,7 @@ import { launchOrLog } from "../../platform/url_opener";
 import { showNoInternetToast } from "../common/forms/failure_toasts";
 import { LoadingDialog } from "../common/loading/loading_dialog";
 import { fetchSubscriptionStatus } from "../navigation/subscription_status";
-import type { VideoPlayerArgs } from "../player/video_player";
+import type { VideoPlayerArgs } from "../screens";
 import { screens } from "../screens";
 
 /** What the road needs of the title page that runs it. `PageState` is one. */

@@ -3,22 +3,9 @@ import { parseJson, type Reader, readList } from "../../../model/record_reader";
 import { KEY_DOWN, KEY_UP } from "../../../platform/key_codes";
 import { PageState } from "../../../platform/page_host";
 import { ScrollController } from "../../../platform/scroll_animator";
+import type { CommunityListArgs } from "../../screens";
 import { gridKey } from "../focus/focus_grid";
 import { PressFrame } from "./press_frame";
-
-/**
- * The arguments the title and channel pages give a reviews or comments list.
- * Without an id nothing is asked of the server (the load fails).
- */
-export interface CommunityListArgs {
-  /** The title's (poster's) or the channel's id. */
-  id?: number;
-  title?: string;
-  /** The backdrop picture. */
-  image?: string;
-  /** "channel" for a channel; any other value is a title. */
-  type?: string;
-}
 
 /** The two reads of one list: by channel and by poster. */
 export interface ListEndpoints {
