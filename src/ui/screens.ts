@@ -156,9 +156,10 @@ function screen<N extends ScreenName>(screenName: N): ScreenOpener<ScreenArgs[N]
   let build: ((...args: ScreenArgs[N]) => StatefulPage) | undefined;
   let loading: Promise<void> | undefined;
   const load = (): Promise<void> => {
+    if (loading) return loading;
     if (!loaders) return Promise.reject(new Error("the screen loaders are not installed"));
     const importBuilder = loaders[screenName] as () => Promise<(...args: ScreenArgs[N]) => StatefulPage>;
-    return (loading ??= importBuilder().then(
+    loading = importBuilder().then(
       (b) => {
         build = b;
       },
@@ -166,7 +167,8 @@ function screen<N extends ScreenName>(screenName: N): ScreenOpener<ScreenArgs[N]
         loading = undefined;
         throw error;
       },
-    ));
+    );
+    return loading;
   };
   const open = (...args: ScreenArgs[N]): PageRequest =>
     new PageRequest(
