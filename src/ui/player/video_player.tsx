@@ -20,6 +20,7 @@ import type {
   VideoController,
   VideoControllerFactory,
   VideoFit,
+  VideoValue,
 } from "../../platform/video/video_types";
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
 import { LoggedOut } from "../auth/logged_out";
@@ -136,6 +137,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   readonly wakeLock: ScreenWakeLock;
   /** Detaches the progress listener of the last set-up. */
   private listenerOff?: Unsubscribe;
+  /** Detaches the watch on the stream's failure. */
+  private streamOff?: Unsubscribe;
   /** A replacement (next episode, forced sign-out) is on its way: the first one wins. */
   private leaving = false;
 
@@ -175,6 +178,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.setState(() => {
       this.playerController = controller;
     });
+    this.streamOff = controller.onValue(this.onStreamValue);
     void this._setupDataSource(this.widget.selected_source!);
     this._hideControllers();
   }
@@ -208,6 +212,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.listenerOff = undefined;
     // A chosen source goes on from where the viewer was: its listener jumps to the position kept so far.
     if (chosen) this.resumePending = true;
+    // The stream played before may have failed while this link was asked for, letting the lock go.
+    this.wakeLock.take();
     void controller.open(dataSource, subtitleUrl ? { url: subtitleUrl, name: "FR", language: "fr" } : undefined);
     if (this.linkFailed) this.setState(() => (this.linkFailed = false));
     const { poster } = this.widget;
@@ -328,6 +334,13 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.wakeLock.release();
     this.setState(() => (this.linkFailed = true));
   }
+
+  /** A stream that fails ends like a failed link: the controller has stopped it; the error stays, the lock goes. */
+  private readonly onStreamValue = (value: VideoValue): void => {
+    if (value.error === undefined) return;
+    this.dataSource = undefined;
+    this.wakeLock.release();
+  };
 
   /** Shows the overlay and hides it again 5 s later. */
   readonly _hideControllers = (): void => {
@@ -575,6 +588,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.hideTimer?.();
     this.hideTimer = undefined;
     this.listenerOff?.();
+    this.streamOff?.();
     const controller = this.playerController;
     this.playerController = undefined;
     void controller?.release();
