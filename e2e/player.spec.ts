@@ -129,7 +129,7 @@ test.describe("player", () => {
     const before = await app.prefs();
     await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.6);
     await expect(app.page.locator(".player-heading")).toHaveText(String(channel.title));
-    await expect(app.page.locator(".player-button.settings.dimmed")).toHaveCount(1);
+    await expect(app.page.locator(".player-button.player-settings.dimmed")).toHaveCount(1);
     await expect(app.page.locator(".player-live")).toHaveText("LIVE");
     await expect(app.page.locator(".player-time")).toHaveCount(0);
     expect((await siteRequests(app)).some((r) => r.path.startsWith("/utils/subtitles/"))).toBe(true);

@@ -380,7 +380,7 @@ test.describe("player keys", () => {
     await expect(focused(app)).toHaveClass(/to-start/);
     await app.page.waitForTimeout(400);
     expect(await position(app.page)).toBeGreaterThan(before);
-    await app.page.locator(".player-button.settings").click();
+    await app.page.locator(".player-button.player-settings").click();
     await expect(focused(app)).toHaveClass(/settings/);
     expect(await panelTitle(app).count()).toBe(0);
     await expect(panelTitle(app)).toHaveText("Affichage");

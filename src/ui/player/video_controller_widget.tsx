@@ -160,7 +160,7 @@ export function VideoControllerWidget(p: VideoControllerWidgetProps) {
         <div class="player-bottom">
           <OverlayButton
             focused={at(2, 0)}
-            extraClass={p.isChannel ? "settings dimmed" : "settings"}
+            extraClass={p.isChannel ? "player-settings dimmed" : "player-settings"}
             onTap={() => p.onSettings()}
           >
             <GearGlyph />
