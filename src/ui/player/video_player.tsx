@@ -29,6 +29,7 @@ import { SIDE_PANEL_LIST_HEIGHT } from "../common/panels/side_panel";
 import { Spinner } from "../common/panels/spinner";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribePage } from "../dialogs/subscribe_dialog";
+import { CueLayer, type CuePlace } from "./cue_layer";
 import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
 import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
 import { PlayPauseAnimation } from "./play_pause_animation";
@@ -37,7 +38,7 @@ import { type PlayerAction, type PlayerPanel, playerKey } from "./player_keys";
 import { type ProgressHost, ProgressListener } from "./progress_listener";
 import { checkSessions, type SessionVerdict } from "./session_count";
 import { resolvePlayableLink, sourceCode, sourceName, subtitleAddress } from "./stream_addresses";
-import { VideoControllerWidget } from "./video_controller_widget";
+import { overlayShown, VideoControllerWidget } from "./video_controller_widget";
 import { VideoPicture } from "./video_picture";
 import "./video_player.css";
 import { phoneToken } from "../common/forms/sign_in_records";
@@ -651,8 +652,14 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
           onClose={this.closeSubtitleDialog}
           onSelect={this.selectDisplay}
         />
+        <CueLayer controller={controller} place={this.cuePlace} />
       </div>
     );
+  }
+
+  private get cuePlace(): CuePlace {
+    if (this.displayDialogVisible || this.sourcesDialogVisible) return "left";
+    return overlayShown(this) ? "raised" : "low";
   }
 }
 
