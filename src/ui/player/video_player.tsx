@@ -29,7 +29,6 @@ import { SIDE_PANEL_LIST_HEIGHT } from "../common/panels/side_panel";
 import { Spinner } from "../common/panels/spinner";
 import { SourcesDialog, scrollToSource } from "../dialogs/sources_dialog";
 import { SubscribePage } from "../dialogs/subscribe_dialog";
-import { CueLayer, type CuePlace } from "./cue_layer";
 import { DISPLAY_ROW_HEIGHT, DisplayDialog } from "./display_dialog";
 import { nextEpisodeOf, nextEpisodeTitle, nextPlay } from "./next_episode";
 import { PlayPauseAnimation } from "./play_pause_animation";
@@ -42,6 +41,7 @@ import { overlayShown, VideoControllerWidget } from "./video_controller_widget";
 import { VideoPicture } from "./video_picture";
 import "./video_player.css";
 import { phoneToken } from "../common/forms/sign_in_records";
+import { CueLayer, type CuePlace } from "./cue_layer";
 
 export interface VideoPlayerArgs {
   sourcesList?: readonly Source[];
