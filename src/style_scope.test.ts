@@ -7,9 +7,10 @@ import { describe, expect, it } from "vitest";
 /**
  * Once loaded, every stylesheet applies to the whole page: a class that a rule styles
  * on its own, at the start of its selector, is styled wherever it shows. So such a
- * top-level class belongs to its stylesheet: no other stylesheet styles it at the top
- * level too, and no other screen area puts it on its elements. The kit's classes (and
- * the device layer's) are made for the screens, which restyle them under their own roots.
+ * top-level class belongs to its stylesheet's owner (a screen area, or a folder of the
+ * kit or of the device layer): no other owner styles it at the top level too, and no
+ * other screen area puts it on its elements. The kit's classes (and the device layer's)
+ * are made for the screens, which restyle them under their own roots.
  */
 const SRC = dirname(fileURLToPath(import.meta.url));
 
@@ -21,9 +22,9 @@ interface Sheet {
 
 const SHARED = /^(ui\/(common|dialogs|navigation)\/|platform\/|[^/]+\.css$)/;
 
-/** The screen area a stylesheet belongs to (ui/<area>); none for the shared ones. */
-function areaOf(path: string): string | undefined {
-  return SHARED.test(path) ? undefined : path.split("/").slice(0, 2).join("/");
+/** Its screen area (ui/<area>), or the folder of a shared stylesheet. */
+function ownerOf(path: string): string {
+  return SHARED.test(path) ? dirname(path) : path.split("/").slice(0, 2).join("/");
 }
 
 /** The classes a stylesheet styles at the top level, and every class it names. */
@@ -60,16 +61,21 @@ function classesOf({ path, css }: Sheet): { topLevel: Set<string>; named: Set<st
 }
 
 function collisions(sheets: readonly Sheet[]): string[] {
-  const read = sheets.map((sheet) => ({ path: sheet.path, area: areaOf(sheet.path), ...classesOf(sheet) }));
+  const read = sheets.map((sheet) => ({
+    path: sheet.path,
+    owner: ownerOf(sheet.path),
+    shared: SHARED.test(sheet.path),
+    ...classesOf(sheet),
+  }));
   const found: string[] = [];
-  for (const owner of read) {
-    for (const name of owner.topLevel) {
+  for (const sheet of read) {
+    for (const name of sheet.topLevel) {
       for (const other of read) {
-        if (other === owner) continue;
+        if (other.owner === sheet.owner) continue;
         if (other.topLevel.has(name)) {
-          if (owner.path < other.path) found.push(`.${name}: top level in ${owner.path} and ${other.path}`);
-        } else if (owner.area !== undefined && other.area !== owner.area && other.named.has(name)) {
-          found.push(`.${name}: top level in ${owner.path}, used in ${other.path}`);
+          if (sheet.path < other.path) found.push(`.${name}: top level in ${sheet.path} and ${other.path}`);
+        } else if (!sheet.shared && other.named.has(name)) {
+          found.push(`.${name}: top level in ${sheet.path}, used in ${other.path}`);
         }
       }
     }
@@ -126,6 +132,22 @@ describe("style scopes", () => {
         { path: "ui/pages/contact.css", css: ".contact .tf:not(.tf-invalid) input, .contact .tf.wide { width: 1px }" },
       ],
       0,
+    ],
+    [
+      "two stylesheets of one kit folder sharing a look is fine",
+      [
+        { path: "ui/common/lists/movie_widget.css", css: ".movies-widget-ring { box-shadow: none }" },
+        { path: "ui/common/lists/movies_widget.css", css: ".movies-widget-ring { width: 100px }" },
+      ],
+      0,
+    ],
+    [
+      "two kit folders styling the same class at the top level collide",
+      [
+        { path: "ui/common/lists/card_row.css", css: ".ring { width: 1px }" },
+        { path: "ui/dialogs/picker_panel.css", css: ".ring { width: 2px }" },
+      ],
+      1,
     ],
     [
       "a screen placing a widget of its own area is fine",
