@@ -213,6 +213,9 @@ test.describe("player", () => {
         });
       await expect.poll(element).toEqual({ paused: true, src: null, empty: true, data: 0 });
       expect(await heldWakeLocks(app.page)).toBe(0);
+      // The play button has nothing to play and takes no lock.
+      await app.press("OK", 2);
+      expect(await heldWakeLocks(app.page)).toBe(0);
       // Nothing is fetched behind the error.
       const mediaAsked = async () => (await siteRequests(app)).filter((r) => r.path.startsWith("/media/")).length;
       const asked = await mediaAsked();

@@ -277,6 +277,22 @@ describe("_VideoPlayerState stream set-up", () => {
     expect(host.querySelector(".player-error")!.textContent).toBe("Impossible de lire cette vidéo.");
   });
 
+  it.each<[string, string | undefined, boolean]>([
+    ["the stream failed", "https://cdn.test/play.m3u8", true],
+    ["the link failed", undefined, false],
+  ])("%s: centre on play takes no lock and plays nothing", async (_name, link, streamFails) => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await t.start();
+    t.links[0]!.reply.resolve(link);
+    await flush();
+    if (streamFails) t.controllers[0]!.set(FAILED);
+    const controller = t.controllers[0]!;
+    controller.calls.length = 0;
+    for (let i = 0; i < 2; i++) t.state.onKey(KEY_CENTER);
+    expect(controller.calls).toEqual([]);
+    expect(t.lock.held).toBe(false);
+  });
+
   it("the old stream failing while a chosen source's link is asked: the new stream takes the lock again", async () => {
     const t = setUp({ sourcesList: sources, selected_source: 0, poster });
     await t.start();

@@ -454,7 +454,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
 
   pausePlayVideo(): void {
     const controller = this.playerController;
-    if (!this.at(0, 0) || !controller) return;
+    // With no stream (its link or the stream itself failed) there is nothing to play and no lock to take.
+    if (!this.at(0, 0) || !controller || !this.dataSource) return;
     if (controller.value.isPlaying) {
       controller.pause();
       this.playPauseAnimation.reverse();
