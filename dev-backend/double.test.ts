@@ -213,6 +213,15 @@ describe("rules", () => {
     expect((await (await fetch(`${double.siteUrl}/media/sample.mp4`)).arrayBuffer()).byteLength).toBe(1000);
   });
 
+  it("paces a file's body", async () => {
+    await control("rule", { match: "/media/sample.mp4", bytesPerSecond: 5_000 });
+    const started = Date.now();
+    const body = await (await fetch(`${double.siteUrl}/media/sample.mp4`)).arrayBuffer();
+    expect(body.byteLength).toBe(1000);
+    // 1000 bytes at 5000 a second: a fifth of a second at least.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
   it("drops the connection without a reply", async () => {
     await control("rule", { match: "/first/", drop: true });
     await expect(home()).rejects.toThrow();

@@ -191,9 +191,10 @@ async function sendShaped(
   const stream = createReadStream(path, { start, end: cut ? start + cutAfter - 1 : end, highWaterMark: PACED_CHUNK });
   try {
     for await (const chunk of stream as AsyncIterable<Buffer>) {
+      // Each chunk goes once its time has come.
+      if (bytesPerSecond) await sleep((chunk.length * 1000) / bytesPerSecond);
       if (res.destroyed) return;
       res.write(chunk);
-      if (bytesPerSecond) await sleep((chunk.length * 1000) / bytesPerSecond);
     }
   } catch {
     res.destroy();
