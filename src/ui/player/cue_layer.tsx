@@ -4,9 +4,9 @@ import { pictureBox } from "./video_picture";
 import "./cue_layer.css";
 
 /**
- * Where the cues sit: low in the picture, raised clear of the overlay's seek bar
- * and bottom row while the overlay shows, or in the part of the screen that an
- * open side panel leaves.
+ * Where the cues sit: low in the picture, raised clear of the overlay's bottom row
+ * while the overlay shows, or in the part of the screen that an open side panel
+ * leaves.
  */
 export type CuePlace = "low" | "raised" | "left";
 
