@@ -22,6 +22,12 @@ export interface Rule {
   body?: string;
   hold?: boolean;
   times?: number;
+  /** The first N matching requests pass untouched; the rule applies from the next one on. */
+  after?: number;
+  /** A file's body stops after this many bytes and the connection closes (a stream failing mid-way). */
+  cutAfter?: number;
+  /** A file's body is sent at this pace (a player starts on it as on a real network). */
+  bytesPerSecond?: number;
 }
 
 interface HeldReply {
@@ -38,6 +44,9 @@ const RULE_FIELDS: Record<keyof Rule, "string" | "number" | "boolean"> = {
   body: "string",
   hold: "boolean",
   times: "number",
+  after: "number",
+  cutAfter: "number",
+  bytesPerSecond: "number",
 };
 
 /** Checks a rule sent by a test; returns the error text, or the rule. */
@@ -53,8 +62,9 @@ export function parseRule(value: unknown): Rule | string {
   if (rule.status !== undefined && !(Number.isInteger(rule.status) && (rule.status as number) >= 100)) {
     return "status must be an HTTP status code";
   }
-  if (rule.times !== undefined && !(Number.isInteger(rule.times) && (rule.times as number) > 0)) {
-    return "times must be a positive integer";
+  for (const key of ["times", "after", "cutAfter", "bytesPerSecond"] as const) {
+    const n = rule[key];
+    if (n !== undefined && !(Number.isInteger(n) && (n as number) > 0)) return `${key} must be a positive integer`;
   }
   return rule as unknown as Rule;
 }
@@ -82,11 +92,15 @@ export class Controls {
     this.rules.unshift({ ...rule });
   }
 
-  /** The newest rule matching the target, counting one use of it. */
+  /** The newest rule matching the target, counting one use of it; none while its `after` lasts. */
   takeRule(target: string): Rule | undefined {
     const index = this.rules.findIndex((r) => target.includes(r.match));
     if (index < 0) return undefined;
     const rule = this.rules[index]!;
+    if (rule.after) {
+      rule.after -= 1;
+      return undefined;
+    }
     if (rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) this.rules.splice(index, 1);

@@ -185,6 +185,43 @@ describe("rules", () => {
     expect(await (await fetch(`${double.siteUrl}//phone/jours_restant.php?id=1`)).text()).toBe("orange");
   });
 
+  it("lets the first N matching requests pass, then applies", async () => {
+    await control("rule", { match: "/first/", status: 404, after: 2 });
+    expect([(await home()).status, (await home()).status, (await home()).status, (await home()).status]).toEqual([
+      200, 200, 404, 404,
+    ]);
+  });
+
+  it("cuts a file's body after N bytes and closes the connection, the next request whole", async () => {
+    await control("rule", { match: "/media/sample.mp4", cutAfter: 300, times: 1 });
+    const cut = await fetch(`${double.siteUrl}/media/sample.mp4`, { headers: { Range: "bytes=100-" } });
+    expect(cut.headers.get("content-range")).toBe("bytes 100-999/1000");
+    const reader = cut.body!.getReader();
+    let received = 0;
+    const failed = await (async () => {
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return false;
+          received += value.byteLength;
+        }
+      } catch {
+        return true;
+      }
+    })();
+    expect({ failed, received }).toEqual({ failed: true, received: 300 });
+    expect((await (await fetch(`${double.siteUrl}/media/sample.mp4`)).arrayBuffer()).byteLength).toBe(1000);
+  });
+
+  it("paces a file's body", async () => {
+    await control("rule", { match: "/media/sample.mp4", bytesPerSecond: 5_000 });
+    const started = Date.now();
+    const body = await (await fetch(`${double.siteUrl}/media/sample.mp4`)).arrayBuffer();
+    expect(body.byteLength).toBe(1000);
+    // 1000 bytes at 5000 a second: a fifth of a second at least.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
   it("drops the connection without a reply", async () => {
     await control("rule", { match: "/first/", drop: true });
     await expect(home()).rejects.toThrow();
@@ -210,11 +247,12 @@ describe("rules", () => {
     expect(await pending).toBe(200);
   });
 
-  it("refuses a rule with an unknown field", async () => {
-    const reply = await fetch(`${double.apiUrl}/__double/rule`, {
-      method: "POST",
-      body: JSON.stringify({ match: "x", stauts: 500 }),
-    });
+  it.each([
+    ["an unknown field", { match: "x", stauts: 500 }],
+    ["a count of zero", { match: "x", after: 0 }],
+    ["a part of a byte", { match: "x", cutAfter: 1.5 }],
+  ])("refuses a rule with %s", async (_, rule) => {
+    const reply = await fetch(`${double.apiUrl}/__double/rule`, { method: "POST", body: JSON.stringify(rule) });
     expect(reply.status).toBe(400);
   });
 });

@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { gzipSync } from "node:zlib";
 
 /** A reply held in memory. */
@@ -18,6 +19,14 @@ export interface FileReply {
   kind: "file";
   path: string;
   contentType: string;
+  /** A body sent at a pace, or stopped early (a stream failing mid-way): see `Rule`. */
+  shape?: BodyShape;
+}
+
+export interface BodyShape {
+  /** Only this many bytes are sent, then the connection closes. */
+  cutAfter?: number;
+  bytesPerSecond?: number;
 }
 
 export type Reply = BodyReply | FileReply;
@@ -154,6 +163,10 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, reply: FileRe
     res.end();
     return;
   }
+  if (reply.shape) {
+    await sendShaped(req, res, reply.path, { start, end }, reply.shape);
+    return;
+  }
   await new Promise<void>((resolve) => {
     const stream = createReadStream(reply.path, { start, end });
     stream.on("error", () => {
@@ -163,6 +176,35 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, reply: FileRe
     stream.on("end", resolve);
     stream.pipe(res);
   });
+}
+
+const PACED_CHUNK = 16 * 1024;
+
+async function sendShaped(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  { start, end }: { start: number; end: number },
+  { cutAfter, bytesPerSecond }: BodyShape,
+): Promise<void> {
+  const cut = cutAfter !== undefined && cutAfter <= end - start;
+  const stream = createReadStream(path, { start, end: cut ? start + cutAfter - 1 : end, highWaterMark: PACED_CHUNK });
+  try {
+    for await (const chunk of stream as AsyncIterable<Buffer>) {
+      // Each chunk goes once its time has come.
+      if (bytesPerSecond) await sleep((chunk.length * 1000) / bytesPerSecond);
+      if (res.destroyed) return;
+      res.write(chunk);
+    }
+  } catch {
+    res.destroy();
+    return;
+  } finally {
+    stream.destroy();
+  }
+  // The headers promised the whole range: a cut body ends with the connection closing.
+  if (cut) req.socket.end();
+  else res.end();
 }
 
 export async function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply): Promise<void> {

@@ -70,7 +70,11 @@ function targetText(t: RawTarget): string {
 /** A rule's replacement of status or body; a file reply becomes a plain body then. */
 function applyRule(reply: Reply, rule: Rule): Reply {
   const replaced = rule.body !== undefined || rule.malformed === true;
-  if (!replaced && rule.status === undefined) return reply;
+  if (!replaced && rule.status === undefined) {
+    const { cutAfter, bytesPerSecond } = rule;
+    if (reply.kind !== "file" || (cutAfter === undefined && bytesPerSecond === undefined)) return reply;
+    return { ...reply, shape: { cutAfter, bytesPerSecond } };
+  }
   const base = reply.kind === "body" ? reply : { kind: "body" as const, status: 200, contentType: TEXT_TYPE, body: "" };
   return {
     ...base,

@@ -129,7 +129,7 @@ test.describe("player", () => {
     const before = await app.prefs();
     await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.6);
     await expect(app.page.locator(".player-heading")).toHaveText(String(channel.title));
-    await expect(app.page.locator(".player-button.settings.dimmed")).toHaveCount(1);
+    await expect(app.page.locator(".player-button.player-settings.dimmed")).toHaveCount(1);
     await expect(app.page.locator(".player-live")).toHaveText("LIVE");
     await expect(app.page.locator(".player-time")).toHaveCount(0);
     expect((await siteRequests(app)).some((r) => r.path.startsWith("/utils/subtitles/"))).toBe(true);
@@ -157,6 +157,71 @@ test.describe("player", () => {
       expect(await heldWakeLocks(app.page)).toBe(0);
       expect((await siteRequests(app)).filter(isMediaOrSubtitle)).toEqual([]);
       expect(await video(app.page)).toMatchObject({ paused: true, time: 0 });
+      await leaveWithBack(app, "PlayerOpener");
+    });
+  }
+
+  // Each stream plays a few seconds, then every further request of it is refused. The library reads
+  // the HLS index's first, middle and last segments before it starts: those are let through. The MP4's
+  // first reply comes at a network's pace and stops a fifth of the way in.
+  for (const [kind, media, rules] of [
+    ["HLS", "long_hls/index.m3u8", [{ match: "/media/long_hls/segment", status: 404, after: 5 }]],
+    [
+      "DASH",
+      "long_dash/manifest.mpd",
+      [
+        { match: "/media/long_dash/chunk-stream0-", status: 404, after: 2 },
+        { match: "/media/long_dash/chunk-stream1-", status: 404, after: 2 },
+      ],
+    ],
+    [
+      "MP4",
+      "long.mp4",
+      [
+        { match: "/media/long.mp4", status: 404 },
+        { match: "/media/long.mp4", cutAfter: 300_000, bytesPerSecond: 150_000, times: 1 },
+      ],
+    ],
+  ] as const) {
+    test(`${kind} failing mid-way: the video stops and empties, the lock goes, the error stays, back leaves`, async ({
+      app,
+      double,
+    }) => {
+      await app.page.addInitScript(() => {
+        const w = window as unknown as { __played: number };
+        w.__played = 0;
+        document.addEventListener(
+          "timeupdate",
+          (e) => (w.__played = Math.max(w.__played, (e.target as HTMLVideoElement).currentTime)),
+          true,
+        );
+      });
+      for (const rule of rules) await double.rule(rule);
+      const source = { id: 1, type: "mp4", title: "Serveur", url: `${SITE}/media/${media}` };
+      await openPlayer(app, { sources: [source], poster: filmPlaying("sample.mp4") });
+      await expect(app.page.locator(".player-error")).toBeVisible({ timeout: 20_000 });
+      expect(await app.page.evaluate(() => (window as unknown as { __played: number }).__played)).toBeGreaterThan(0.5);
+      const element = () =>
+        app.page.evaluate(() => {
+          const v = document.querySelector("video")!;
+          return {
+            paused: v.paused,
+            src: v.getAttribute("src"),
+            empty: v.networkState === v.NETWORK_EMPTY,
+            data: v.readyState,
+          };
+        });
+      await expect.poll(element).toEqual({ paused: true, src: null, empty: true, data: 0 });
+      expect(await heldWakeLocks(app.page)).toBe(0);
+      // The play button has nothing to play and takes no lock.
+      await app.press("OK", 2);
+      expect(await heldWakeLocks(app.page)).toBe(0);
+      // Nothing is fetched behind the error.
+      const mediaAsked = async () => (await siteRequests(app)).filter((r) => r.path.startsWith("/media/")).length;
+      const asked = await mediaAsked();
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      expect(await mediaAsked()).toBe(asked);
+      await expect(app.page.locator(".player-error")).toHaveText("Impossible de lire cette vidéo.");
       await leaveWithBack(app, "PlayerOpener");
     });
   }

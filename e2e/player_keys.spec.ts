@@ -13,6 +13,7 @@ import {
   openPlayer,
   position,
   SIGNED_IN,
+  SITE,
   siteRequests,
   urlOf,
   video,
@@ -287,6 +288,26 @@ test.describe("player keys", () => {
     for (let i = 1; i < stored.length; i++) expect(stored[i]).toBeGreaterThanOrEqual(stored[i - 1]!);
   });
 
+  test("source panel after a stream failed mid-way: the chosen source plays, the error goes, the lock is taken", async ({
+    app,
+    double,
+  }) => {
+    await double.rule({ match: "/media/long_hls/segment", status: 404, after: 5 });
+    const sources = [
+      { id: 1, type: "m3u8", title: "Serveur", url: `${SITE}/media/long_hls/index.m3u8` },
+      { id: 2, type: "mp4", title: "Secours", url: `${SITE}/media/sample.mp4` },
+    ];
+    await openPlayer(app, { sources, poster: filmPlaying("sample.mp4") });
+    await expect(app.page.locator(".player-error")).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => heldWakeLocks(app.page)).toBe(0);
+    await openSourcePanel(app);
+    await app.press("DOWN");
+    await app.press("OK");
+    await expect.poll(() => position(app.page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await expect(app.page.locator(".player-error")).toHaveCount(0);
+    expect(await heldWakeLocks(app.page)).toBe(1);
+  });
+
   test("source panel: an embed row opens outside and the stream goes on", async ({ app }) => {
     const film = await playPanelFilm(app, 1);
     await openSourcePanel(app);
@@ -363,7 +384,7 @@ test.describe("player keys", () => {
     await expect(focused(app)).toHaveClass(/to-start/);
     await app.page.waitForTimeout(400);
     expect(await position(app.page)).toBeGreaterThan(before);
-    await app.page.locator(".player-button.settings").click();
+    await app.page.locator(".player-button.player-settings").click();
     await expect(focused(app)).toHaveClass(/settings/);
     expect(await panelTitle(app).count()).toBe(0);
     await expect(panelTitle(app)).toHaveText("Affichage");

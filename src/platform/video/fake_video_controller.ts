@@ -28,8 +28,9 @@ export class FakeVideoController implements VideoController {
     this.element = document.createElement("div");
   }
 
-  get listenerCount(): number {
-    return this.valueListeners.size + this.eventListeners.size + this.cueListeners.size;
+  /** Listeners of the stream's events (a progress listener is one). */
+  get eventListenerCount(): number {
+    return this.eventListeners.size;
   }
 
   onValue(listener: (value: VideoValue) => void): Unsubscribe {

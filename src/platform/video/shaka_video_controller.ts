@@ -159,13 +159,9 @@ class ShakaVideoController implements VideoController {
 
   async stop(): Promise<void> {
     if (this.released) return;
-    this.openSeq++;
+    const unloading = this.unloadStream();
     this.setValue(EMPTY_VIDEO_VALUE);
-    try {
-      await this.player.unload();
-    } catch {
-      // Already unloaded.
-    }
+    await unloading;
   }
 
   play(): void {
@@ -206,6 +202,17 @@ class ShakaVideoController implements VideoController {
     this.element.remove();
   }
 
+  /** The library lets go of the stream and empties the element; a pending open goes no further. */
+  private async unloadStream(): Promise<void> {
+    this.openSeq++;
+    try {
+      // No new media source is attached ahead of a next open: the element stays empty.
+      await this.player.unload(false);
+    } catch {
+      // Already unloaded.
+    }
+  }
+
   private newDisplayer(): CueDisplayer {
     const displayer = new CueDisplayer(this.element, (cues) => {
       if (this.displayer !== displayer) return;
@@ -244,7 +251,10 @@ class ShakaVideoController implements VideoController {
   private readonly onPlayerError = (e: Event): void => {
     const error = (e as CustomEvent<shaka.util.Error>).detail;
     if (error?.severity !== CRITICAL) return;
-    this.setValue({ ...this.readMedia(false), isPlaying: false, error: toVideoError(error) });
+    const value: VideoValue = { ...this.readMedia(false), isPlaying: false, error: toVideoError(error) };
+    // A stream that failed while playing plays no further: nothing runs on behind the error.
+    void this.unloadStream();
+    this.setValue(value);
   };
 }
 

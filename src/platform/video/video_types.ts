@@ -52,7 +52,7 @@ export interface VideoValue {
   readonly duration?: number;
   /** A stream has been opened and its picture can play. */
   readonly attached: boolean;
-  /** The last stream could not be opened or played. */
+  /** The last stream could not be opened, or failed while playing and was stopped (nothing plays on). */
   readonly error?: VideoError;
 }
 
@@ -95,7 +95,8 @@ export interface VideoController {
   /**
    * Opens `source`, which starts playing by itself, and then attaches `subtitles`,
    * replacing the previous stream and its track. Never rejects: a failure shows in
-   * `value.error`, and a subtitle file that cannot be added just shows nothing.
+   * `value.error`, and a subtitle file that cannot be added just shows nothing. A
+   * stream that fails later is stopped as by `stop`, its error kept in `value`.
    */
   open(source: DataSource, subtitles?: SubtitleSource): Promise<void>;
   /** Stops the stream and detaches it; nothing plays on. */

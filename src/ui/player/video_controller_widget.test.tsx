@@ -68,7 +68,7 @@ describe("VideoControllerWidget", () => {
     [0, 2, "rewind"],
     [0, 3, "forward"],
     [0, 4, "next-episode"],
-    [2, 0, "settings"],
+    [2, 0, "player-settings"],
     [2, 1, undefined],
     [1, 0, undefined],
   ])("focus at (%i,%i) highlights %s", (posty, postx, element) => {
@@ -101,7 +101,7 @@ describe("VideoControllerWidget", () => {
   it("a channel: dimmed gear and LIVE, never a time text", () => {
     const { host, controller } = setUp({ isChannel: true });
     act(() => controller.set(attached));
-    expect(host.querySelector(".settings")!.classList.contains("dimmed")).toBe(true);
+    expect(host.querySelector(".player-settings")!.classList.contains("dimmed")).toBe(true);
     expect(host.querySelector(".player-live")!.textContent).toBe("LIVE");
     expect(host.querySelector(".player-time")).toBeNull();
   });
@@ -123,7 +123,7 @@ describe("VideoControllerWidget", () => {
     [".rewind", ["rewind", "touch"]],
     [".forward", ["forward", "touch"]],
     [".next-episode", ["next", "touch"]],
-    [".settings", ["settings"]],
+    [".player-settings", ["settings"]],
     [".player-heading", ["touch"]],
     [".player-overlay", ["touch"]],
     [".seek-bar", []],

@@ -120,13 +120,20 @@ function OverlayButton({ focused, extraClass, onTap, children }: ButtonProps) {
   );
 }
 
+/** The overlay is drawn while it is wanted and neither side panel is open. */
+export function overlayShown(
+  p: Pick<VideoControllerWidgetProps, "controlsVisible" | "displayDialogVisible" | "sourcesDialogVisible">,
+): boolean {
+  return p.controlsVisible && !p.displayDialogVisible && !p.sourcesDialogVisible;
+}
+
 /**
  * The player's overlay: heading, transport buttons, seek bar and bottom row.
  * Stateless: the player hands it the focus, the flags and the callbacks; only
  * the seek bar and the time text follow the video themselves.
  */
 export function VideoControllerWidget(p: VideoControllerWidgetProps) {
-  if (!p.controlsVisible || p.displayDialogVisible || p.sourcesDialogVisible) return null;
+  if (!overlayShown(p)) return null;
   const at = (y: number, x: number) => p.posty === y && p.postx === x;
   const then = (first: () => void) => () => {
     first();
@@ -160,7 +167,7 @@ export function VideoControllerWidget(p: VideoControllerWidgetProps) {
         <div class="player-bottom">
           <OverlayButton
             focused={at(2, 0)}
-            extraClass={p.isChannel ? "settings dimmed" : "settings"}
+            extraClass={p.isChannel ? "player-settings dimmed" : "player-settings"}
             onTap={() => p.onSettings()}
           >
             <GearGlyph />

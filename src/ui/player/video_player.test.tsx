@@ -264,6 +264,57 @@ describe("_VideoPlayerState stream set-up", () => {
     expect(t.lock.held).toBe(false);
   });
 
+  const FAILED = { isPlaying: false, position: 4000, attached: false, error: { category: 3, code: 3016 } };
+
+  it("a stream failing while playing: the lock released, the error shown and kept; the overlay stays", async () => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await t.start();
+    t.links[0]!.reply.resolve("https://cdn.test/play.m3u8");
+    await flush();
+    const controller = t.controllers[0]!;
+    controller.set({ isPlaying: true, position: 3000, duration: 10_000, attached: true });
+    expect(t.lock.held).toBe(true);
+    controller.set(FAILED);
+    expect(t.lock.held).toBe(false);
+    expect(t.state.dataSource).toBeUndefined();
+    vi.advanceTimersByTime(10_000);
+    const host = t.draw();
+    expect(host.querySelector(".player-error")!.textContent).toBe("Impossible de lire cette vidéo.");
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ["the stream failed", "https://cdn.test/play.m3u8", true],
+    ["the link failed", undefined, false],
+  ])("%s: centre on play takes no lock and plays nothing", async (_name, link, streamFails) => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await t.start();
+    t.links[0]!.reply.resolve(link);
+    await flush();
+    if (streamFails) t.controllers[0]!.set(FAILED);
+    const controller = t.controllers[0]!;
+    controller.calls.length = 0;
+    for (let i = 0; i < 2; i++) t.state.onKey(KEY_CENTER);
+    expect(controller.calls).toEqual([]);
+    expect(t.lock.held).toBe(false);
+  });
+
+  it("the old stream failing while a chosen source's link is asked: the new stream takes the lock again", async () => {
+    const t = setUp({ sourcesList: sources, selected_source: 0, poster });
+    await t.start();
+    t.links[0]!.reply.resolve("https://cdn.test/play.m3u8");
+    await flush();
+    void t.state._setupDataSource(1, true);
+    t.controllers[0]!.set(FAILED);
+    expect(t.lock.held).toBe(false);
+    t.links[1]!.reply.resolve("https://cdn.test/next.mp4");
+    await flush();
+    expect(t.controllers[0]!.opened.map((o) => o.source.url)).toEqual([
+      "https://cdn.test/play.m3u8",
+      "https://cdn.test/next.mp4",
+    ]);
+    expect(t.lock.held).toBe(true);
+  });
+
   it("only the newest set-up reaches the controller", async () => {
     const t = setUp({ sourcesList: sources, selected_source: 0, poster });
     await t.start();
@@ -396,7 +447,7 @@ describe("_VideoPlayerState resume and history", () => {
     controller.emit("progress");
     expect(t.preferences.getStringList("hist")).toEqual([]);
     expect(globals.historyChanged).toBe(false);
-    expect(controller.listenerCount).toBe(0);
+    expect(controller.eventListenerCount).toBe(0);
   });
 
   it("a second set-up detaches the first listener before its stream reaches the controller", async () => {
@@ -405,14 +456,14 @@ describe("_VideoPlayerState resume and history", () => {
     const listenersAtOpen: number[] = [];
     const open = controller.open.bind(controller);
     controller.open = (s, sub) => {
-      listenersAtOpen.push(controller.listenerCount);
+      listenersAtOpen.push(controller.eventListenerCount);
       return open(s, sub);
     };
     void t.state._setupDataSource(1);
     t.links[1]!.reply.resolve("https://cdn.test/other.mp4");
     await flush();
     expect(listenersAtOpen).toEqual([0]);
-    expect(controller.listenerCount).toBe(1);
+    expect(controller.eventListenerCount).toBe(1);
   });
 });
 

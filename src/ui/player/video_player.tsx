@@ -19,6 +19,7 @@ import type {
   VideoController,
   VideoControllerFactory,
   VideoFit,
+  VideoValue,
 } from "../../platform/video/video_types";
 import { type ScreenWakeLock, screenWakeLocks } from "../../platform/wake_lock";
 import { readSubtitleStyle } from "../common/forms/subtitle_preferences";
@@ -36,10 +37,11 @@ import { type PlayerAction, type PlayerPanel, playerKey } from "./player_keys";
 import { type ProgressHost, ProgressListener } from "./progress_listener";
 import { checkSessions, type SessionVerdict } from "./session_count";
 import { resolvePlayableLink, sourceCode, sourceName, subtitleAddress } from "./stream_addresses";
-import { VideoControllerWidget } from "./video_controller_widget";
+import { overlayShown, VideoControllerWidget } from "./video_controller_widget";
 import { VideoPicture } from "./video_picture";
 import "./video_player.css";
 import { phoneToken } from "../common/forms/sign_in_records";
+import { CueLayer, type CuePlace } from "./cue_layer";
 
 /** The full-screen player. The fields below are written by its state while it lives. */
 export class VideoPlayer extends StatefulPage<VideoPlayerArgs> {
@@ -125,6 +127,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
   readonly wakeLock: ScreenWakeLock;
   /** Detaches the progress listener of the last set-up. */
   private listenerOff?: Unsubscribe;
+  /** Detaches the watch on the stream's failure. */
+  private streamOff?: Unsubscribe;
   /** A replacement (next episode, forced sign-out) is on its way: the first one wins. */
   private leaving = false;
 
@@ -164,6 +168,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.setState(() => {
       this.playerController = controller;
     });
+    this.streamOff = controller.onValue(this.onStreamValue);
     void this._setupDataSource(this.widget.selected_source!);
     this._hideControllers();
   }
@@ -197,6 +202,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.listenerOff = undefined;
     // A chosen source goes on from where the viewer was: its listener jumps to the position kept so far.
     if (chosen) this.resumePending = true;
+    // The stream played before may have failed while this link was asked for, letting the lock go.
+    this.wakeLock.take();
     void controller.open(dataSource, subtitleUrl ? { url: subtitleUrl, name: "FR", language: "fr" } : undefined);
     if (this.linkFailed) this.setState(() => (this.linkFailed = false));
     const { poster } = this.widget;
@@ -318,6 +325,13 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.setState(() => (this.linkFailed = true));
   }
 
+  /** A stream that fails ends like a failed link: the controller has stopped it; the error stays, the lock goes. */
+  private readonly onStreamValue = (value: VideoValue): void => {
+    if (value.error === undefined) return;
+    this.dataSource = undefined;
+    this.wakeLock.release();
+  };
+
   /** Shows the overlay and hides it again 5 s later. */
   readonly _hideControllers = (): void => {
     this.hideTimer?.();
@@ -429,7 +443,8 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
 
   pausePlayVideo(): void {
     const controller = this.playerController;
-    if (!this.at(0, 0) || !controller) return;
+    // With no stream (its link or the stream itself failed) there is nothing to play and no lock to take.
+    if (!this.at(0, 0) || !controller || !this.dataSource) return;
     if (controller.value.isPlaying) {
       controller.pause();
       this.playPauseAnimation.reverse();
@@ -564,6 +579,7 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
     this.hideTimer?.();
     this.hideTimer = undefined;
     this.listenerOff?.();
+    this.streamOff?.();
     const controller = this.playerController;
     this.playerController = undefined;
     void controller?.release();
@@ -626,8 +642,14 @@ export class _VideoPlayerState extends PageState<VideoPlayerArgs> {
           onClose={this.closeSubtitleDialog}
           onSelect={this.selectDisplay}
         />
+        <CueLayer controller={controller} place={this.cuePlace} />
       </div>
     );
+  }
+
+  private get cuePlace(): CuePlace {
+    if (this.displayDialogVisible || this.sourcesDialogVisible) return "left";
+    return overlayShown(this) ? "raised" : "low";
   }
 }
 
