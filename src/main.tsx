@@ -8,15 +8,11 @@ import type { StatefulPage } from "./platform/page_host";
 import { PageRequest, type PageSource } from "./platform/page_request";
 import { listenForRemoteKeys } from "./platform/remote_keys";
 import { startRoute } from "./start_route";
+import { installTestHooks } from "./test_hooks";
 import { showNoInternetToast } from "./ui/common/forms/failure_toasts";
 import { SCREEN_LOADERS } from "./ui/screen_loaders";
 import { ENTRY_SCREENS, installScreenLoaders, screens } from "./ui/screens";
 import "./styles.css";
-// The first screens come with the entry, so the splash, the phone number and the
-// home show without a fetch; every other screen's code loads when first opened.
-import "./ui/pages/splash";
-import "./ui/auth/login";
-import "./ui/home/home";
 
 /** The named routes; each builds its screen with no arguments. */
 export const routes: RouteTable = {
@@ -84,15 +80,19 @@ async function main(): Promise<void> {
   keepCanvasFitted(canvas);
   installScreenLoaders(SCREEN_LOADERS);
   const testBuild = import.meta.env.MODE === "test";
-  const test = testBuild ? await import("./test_routes") : undefined;
-  test?.installTestHooks(appNavigator);
+  // Test builds: the hooks before anything runs (other builds drop their module), the harness routes meanwhile.
+  const testRoutes = testBuild ? import("./test_routes") : undefined;
+  if (testBuild) installTestHooks(appNavigator);
   const { hold, route } = startRoute(location.hash, testBuild);
   if (hold) {
     document.documentElement.dataset.held = "true";
     return;
   }
   await Promise.all([initFirebaseCore(), ...ENTRY_SCREENS.map((s) => s.load())]);
-  if (test) Object.assign(routes, test.testRoutes);
+  // A start on a harness route waits for them; any other start does not.
+  const addTestRoutes = (t: typeof import("./test_routes")) => Object.assign(routes, t.testRoutes);
+  if (testRoutes && route !== undefined && !routes[route]) addTestRoutes(await testRoutes);
+  else void testRoutes?.then(addTestRoutes);
   new MyApp(appNavigator, await firstPage(route)).run(canvas);
   // Warm the picture cache while the splash plays; cards fall back to plain addresses until it is ready.
   void preloadImageCache();

@@ -3,6 +3,12 @@
  * loaded with `import()` when the screen is first opened or fetched ahead. It
  * sits above the screens (the entry installs it); `screens.ts` names them.
  */
+
+// The first screens come with the entry (imported here, not loaded): the splash,
+// the phone number and the home show without a fetch.
+import { Login } from "./auth/login";
+import { Home } from "./home/home";
+import { Splash } from "./pages/splash";
 import {
   type ActorDetailArgs,
   type AuthWidget,
@@ -19,12 +25,17 @@ import {
   type VideoPlayerArgs,
 } from "./screens";
 
+const inEntry =
+  <B>(build: B): (() => Promise<B>) =>
+  () =>
+    Promise.resolve(build);
+
 export const SCREEN_LOADERS: ScreenLoaders = {
-  Splash: () => import("./pages/splash").then((m) => () => new m.Splash()),
-  Login: () => import("./auth/login").then((m) => () => new m.Login({})),
+  Splash: inEntry(() => new Splash()),
+  Login: inEntry(() => new Login({})),
   Auth_sms: () => import("./auth/auth_sms").then((m) => () => new m.Auth_sms()),
   LoginComplet: () => import("./auth/login_complet").then((m) => () => new m.LoginComplet()),
-  Home: () => import("./home/home").then((m) => () => new m.Home({})),
+  Home: inEntry(() => new Home({})),
 
   Auth: () =>
     import("./auth/auth").then(

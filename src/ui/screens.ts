@@ -218,7 +218,7 @@ export function titlePage(poster: Poster): PageRequest {
   return poster.type === "serie" ? screens.Serie({ serie: poster }) : screens.Movie({ movie: poster });
 }
 
-/** The screens whose code is part of the entry (main.tsx imports their modules). */
+/** The screens whose code is part of the entry (the loaders import their modules). */
 export const ENTRY_SCREENS = [screens.Splash, screens.Login, screens.Home] as const;
 
 /** The phone sign-in's steps after the number: fetched while the number is typed. */
