@@ -46,10 +46,17 @@ export interface MemorySample {
   listeners: number;
 }
 
+/**
+ * The test build's start hash before a named route ("#route=/home"). The bench
+ * names it here only, so a tree whose build reads another hash is benched by
+ * changing this line alone.
+ */
+const ROUTE_HASH = "#route=";
+
 const FLOOR_PAGE_URL = "http://floor.bench.invalid/";
 const FLOOR_PAGE = `<!doctype html>
 <html><head><style>
-body { margin: 0; background: #111; }
+body { margin: 0; background: #111; overflow: hidden; }
 .row { display: flex; gap: 8px; margin: 6px 50px; }
 .card { width: 60px; height: 18px; background: #607d8b; }
 .card.focused { background: #9c27b0; }
@@ -77,7 +84,7 @@ export class AppSession {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
     }, options.prefs);
     await session.throttle(options.throttle ?? 1);
-    await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}#route=${options.route}`);
+    await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}${ROUTE_HASH}${options.route}`);
     await session.until("document.documentElement.dataset.keysReady === 'true'", "the app's key listener");
     return session;
   }

@@ -15,7 +15,7 @@ import { AppSession, type Arrow, sleep } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
 import type { ProbeConfig } from "../probe_api.ts";
 import type { Numbers } from "../stats.ts";
-import { floorLatency, timeWalk } from "./key_latency.ts";
+import { floorLatency, timeWalk, withFloor } from "./key_latency.ts";
 
 /** Header ↔ similar row, along the row and back: every press moves the focus. */
 const TITLE_WALK: Arrow[] = ["DOWN", "RIGHT", "RIGHT", "RIGHT", "LEFT", "LEFT", "LEFT", "UP"];
@@ -38,7 +38,7 @@ export interface TitleRun {
  * row, then the next row's first card), then the centre press on a CPU
  * slowed `throttle` times: each mark's time from that press (`<name>Ms`),
  * then the walk's key numbers, the bare page's floor of the same minutes
- * and their p95 ratio.
+ * and their ratios.
  */
 export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: TitleRun): Promise<Numbers> {
   const session = await AppSession.open(bench.browser, {
@@ -70,14 +70,11 @@ export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, 
       const at = marks[name]?.paintedAt;
       numbers[`${name}Ms`] = pressedAt === undefined || at == null ? undefined : at - pressedAt;
     }
-    Object.assign(numbers, (await timeWalk(session, throttle, undefined, run.walk)).numbers);
+    Object.assign(numbers, (await timeWalk(session, throttle, run.walk)).numbers);
   } finally {
     await session.close();
   }
-  const floor = await floorLatency(bench, throttle);
-  const p95 = numbers.p95Ms;
-  const ratio = typeof p95 === "number" && typeof floor.floorP95Ms === "number" ? p95 / floor.floorP95Ms : undefined;
-  return { ...numbers, ...floor, p95OverFloor: ratio };
+  return withFloor(numbers, await floorLatency(bench, throttle));
 }
 
 /**
