@@ -189,6 +189,11 @@ export class AppSession {
     return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.stopFrames());
   }
 
+  /** Quiet probe: key presses ask for no frames of their own (a traced walk). */
+  setQuiet(on: boolean): Promise<void> {
+    return this.page.evaluate((quiet) => (window as unknown as ProbedWindow).__bench.setQuiet(quiet), on);
+  }
+
   domStats(): Promise<DomStats> {
     return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.domStats());
   }

@@ -92,7 +92,10 @@ export async function heldFloor(bench: BrowserBench, throttle: number, held: Hel
   }
 }
 
-/** `walk` repeated to 200 presses at the latency pace, timed key to frame; traced meanwhile with `trace`. */
+/**
+ * `walk` repeated to 200 presses at the latency pace, timed key to frame; with
+ * `trace`, traced instead, the probe quiet (so without key numbers).
+ */
 export async function timeWalk(
   session: AppSession,
   throttle: number,
@@ -103,13 +106,18 @@ export async function timeWalk(
   await settle();
   await session.resetRecord();
   const before = trace ? { layers: await compositedLayers(session), passes: await renderPasses(session) } : undefined;
-  if (trace) await startProfile(session);
+  if (trace) {
+    // The probe's own frames and focus tracking would be counted as the app's work.
+    await session.setQuiet(true);
+    await startProfile(session);
+  }
   const keys = Array.from({ length: PRESSES }, (_, i) => walk[i % walk.length]!);
   const late = await pressAtPace(session, keys, INTERVAL_MS);
   await settle();
   let profile: LatencyRun["profile"];
   if (trace && before) {
     const traced = await stopProfile(session, PRESSES, trace.files);
+    await session.setQuiet(false);
     const passes = (await renderPasses(session)) - before.passes;
     const numbers = {
       ...traced.numbers,

@@ -108,6 +108,8 @@ export async function measurePlayerCycles(bench: BrowserBench): Promise<Numbers>
       await session.page.keyboard.press("Escape");
       await session.until("document.querySelectorAll('video').length === 0", "the player gone");
       await sleep(200);
+      // The probe's own record of the keys is not the player's.
+      await session.resetRecord();
       const memory = await session.memory();
       samples.push({
         ...memory,
@@ -206,6 +208,7 @@ export async function measureNextEpisodes(bench: BrowserBench): Promise<Numbers>
     for (let i = 0; i < HAND_OVERS; i++) {
       await session.until("document.querySelector('video') !== null", "the episode's player", 15_000);
       times.push(await session.page.evaluate(nextEpisodeFirstFrame));
+      await session.resetRecord();
       const memory = await session.memory();
       samples.push({ ...memory, videoElements: await liveObjects(session, "HTMLVideoElement.prototype") });
     }
