@@ -87,3 +87,13 @@ export function ratio(app: Numbers[string], floor: Numbers[string]): number | un
 export function longTasksPer100(longTasks: readonly LongTask[], presses: number): number | undefined {
   return presses > 0 ? (longTasks.length * 100) / presses : undefined;
 }
+
+/**
+ * The earliest index from `from` on whose kind is the last one's: samples of the
+ * same kind (a player of the same kind of stream) are the ones to compare.
+ */
+export function firstLikeLast(kinds: readonly string[], from: number): number {
+  const last = kinds.length - 1;
+  for (let i = from; i < last; i++) if (kinds[i] === kinds[last]) return i;
+  return last;
+}
