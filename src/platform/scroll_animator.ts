@@ -77,8 +77,13 @@ export class ScrollController {
     this.paint(0, "linear");
   }
 
+  /**
+   * A row's strip takes a plain transform, so it is a layer of its own only
+   * while its move runs and is drawn into its list's layer at rest; a list
+   * keeps its layer, as it moves under every row change.
+   */
   private readonly transformAt = (offset: number): string =>
-    this.axis === "x" ? `translate3d(${-offset}px,0,0)` : `translate3d(0,${-offset}px,0)`;
+    this.axis === "x" ? `translate(${-offset}px,0)` : `translate3d(0,${-offset}px,0)`;
 
   private paint(duration: number, curve: Curve): void {
     // The same place again changes nothing on screen, and writing it would still restyle the element.

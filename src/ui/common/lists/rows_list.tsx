@@ -17,7 +17,7 @@ export interface RowsListProps {
   renderRow: (index: number) => VNode;
   /** Rows drawn beyond each edge of the view. */
   margin: number;
-  /** Drawn over the rows and scrolled with them (the list's focus ring). */
+  /** Drawn over the rows in the list's view, outside their scroll (the list's focus ring, placed where it shows). */
   overlay?: VNode;
 }
 
@@ -59,10 +59,12 @@ export class RowsList extends Component<RowsListProps> {
       );
     }
     return (
-      <div class="rows-list-content" ref={list.attach}>
-        {drawn}
+      <>
+        <div class="rows-list-content" ref={list.attach}>
+          {drawn}
+        </div>
         {overlay}
-      </div>
+      </>
     );
   }
 }
