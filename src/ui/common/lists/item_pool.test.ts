@@ -54,11 +54,11 @@ describe("ListPool", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** A list whose view shows `view` and keeps one more index drawn on each side. */
-  function list(first: IndexRange) {
+  /** A list whose view shows `view` and keeps `margin` more indexes drawn on each side. */
+  function list(first: IndexRange, margin = 1) {
     let view = first;
     const redraw = vi.fn();
-    const pool = new ListPool((margin) => ({ from: Math.max(0, view.from - margin), to: view.to + margin }), 1, redraw);
+    const pool = new ListPool((m) => ({ from: Math.max(0, view.from - m), to: view.to + m }), margin, redraw);
     const items = ["a list's items"];
     const drawnIndexes = () =>
       pool
@@ -140,5 +140,17 @@ describe("ListPool", () => {
     expect(a.redraw).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5);
     expect([a.redraw.mock.calls.length, b.redraw.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("with a wider margin, waits to refill until one index is left beyond the view, then brings the margin back", () => {
+    const l = list({ from: 0, to: 3 }, 2);
+    expect(l.drawnIndexes()).toEqual([0, 1, 2, 3, 4, 5]);
+    l.press({ from: 1, to: 4 });
+    vi.advanceTimersByTime(KEY_REST_MS);
+    expect(l.redraw).not.toHaveBeenCalled();
+    l.press({ from: 2, to: 5 });
+    vi.advanceTimersByTime(KEY_REST_MS);
+    expect(l.redraw).toHaveBeenCalledOnce();
+    expect(l.drawnIndexes()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });

@@ -55,10 +55,12 @@ export class ItemPool {
 /**
  * The pool of one drawn list. A press draws the list as its pool stands: it
  * moves transforms, never changes the set of elements. Once a draw finds the
- * view's margin past what the pool holds, the refill waits until the keys
- * rest and comes in one batch with every other list's. Only presses that
- * outrun the margin itself (the view would show a gap) refill in their own
- * draw.
+ * pool holding less than one index beyond the view where its margin is wider,
+ * or none beyond it where the margin is one, the refill waits until the keys
+ * rest and comes in one batch with every other list's, bringing the whole
+ * margin back: a list scrolled one index at a time refills every second
+ * press at most. Only presses that outrun the margin itself (the view would
+ * show a gap) refill in their own draw.
  */
 export class ListPool {
   private readonly pool = new ItemPool();
@@ -92,9 +94,10 @@ export class ListPool {
     return this.pool.slots;
   }
 
-  /** After a draw: a refill is queued when the view has moved past the pool. */
+  /** After a draw: a refill is queued when the view has come near the pool's end. */
   drawn(): void {
-    if (this.cancelRefill !== undefined || this.pool.covers(this.wanted())) return;
+    if (this.cancelRefill !== undefined || this.pool.covers(this.inView(this.margin > 1 ? this.margin - 1 : 1)))
+      return;
     this.cancelRefill = whenKeysRest(() => {
       this.cancelRefill = undefined;
       this.pool.fill(this.wanted());
