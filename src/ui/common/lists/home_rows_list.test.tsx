@@ -96,7 +96,7 @@ describe("HomeRowsList", () => {
     // A jump past the rows drawn (the view would show a gap) brings its rows with it.
     press(5);
     expect(drawnRows()).toEqual(range(4, 7));
-    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.top).toBe("670px");
+    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.transform).toBe("translate(0,670px)");
   });
 
   it("a walk down the rows keeps a fixed set of row elements, handed to the rows that come", () => {

@@ -52,8 +52,9 @@ export class RowsList extends Component<RowsListProps> {
     const drawn: VNode[] = [];
     for (const { index, slot } of this.pool.slotsFor(content)) {
       if (index >= count) continue;
+      // Placed by a transform: a slot handed another row moves without painting its row again.
       drawn.push(
-        <div key={slot} class="rows-list-row" style={{ top: `${geometry.itemOffset(index)}px` }}>
+        <div key={slot} class="rows-list-row" style={{ transform: `translate(0,${geometry.itemOffset(index)}px)` }}>
           {renderRow(index)}
         </div>,
       );
