@@ -127,7 +127,7 @@ describe("ListPool", () => {
     expect(l.redraw).not.toHaveBeenCalled();
   });
 
-  it("refills every waiting list in the same task", () => {
+  it("refills every waiting list once the keys rest, the latest asked first, each in a task of its own", () => {
     const a = list({ from: 0, to: 2 });
     const b = list({ from: 0, to: 2 });
     a.drawnIndexes();
@@ -138,6 +138,8 @@ describe("ListPool", () => {
     // b's press puts a's refill off too: past a's own rest, nothing yet.
     vi.advanceTimersByTime(KEY_REST_MS - 5);
     expect(a.redraw).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5);
+    expect([a.redraw.mock.calls.length, b.redraw.mock.calls.length]).toEqual([0, 1]);
     vi.advanceTimersByTime(5);
     expect([a.redraw.mock.calls.length, b.redraw.mock.calls.length]).toEqual([1, 1]);
   });
