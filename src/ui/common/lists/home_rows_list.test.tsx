@@ -74,9 +74,10 @@ describe("HomeRowsList", () => {
     );
     draw(posty);
   };
+  /** The keys rest, and the work waiting runs, one piece a task. */
   const rest = () =>
     act(() => {
-      vi.advanceTimersByTime(KEY_REST_MS);
+      vi.advanceTimersByTime(KEY_REST_MS + 10);
     });
   const rowElements = () => new Set(root.querySelectorAll(".rows-list-row"));
 
@@ -93,8 +94,10 @@ describe("HomeRowsList", () => {
     expect(drawnRows()).toEqual([0, 1, 2, 3]);
     rest();
     expect(drawnRows()).toEqual([1, 2, 3, 4]);
-    // A jump past the rows drawn (the view would show a gap) brings its rows with it.
+    // A jump past the rows drawn (the view would show a gap) brings the rows it shows with it, the margin once the keys rest.
     press(5);
+    expect(drawnRows()).toEqual(range(3, 6));
+    rest();
     expect(drawnRows()).toEqual(range(4, 7));
     expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.transform).toBe("translate(0,670px)");
   });

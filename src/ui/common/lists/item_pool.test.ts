@@ -97,10 +97,12 @@ describe("ListPool", () => {
     expect(l.drawnIndexes()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
-  it("a press that outruns the margin fills the pool in its own draw, so the view never shows a gap", () => {
+  it("a press that outruns the margin draws what the view shows in its own draw, and the margin once the keys rest", () => {
     const l = list({ from: 0, to: 3 });
     l.drawnIndexes();
     l.press({ from: 2, to: 5 });
+    expect(l.drawnIndexes()).toEqual([1, 2, 3, 4, 5]);
+    vi.advanceTimersByTime(KEY_REST_MS);
     expect(l.drawnIndexes()).toEqual([1, 2, 3, 4, 5, 6]);
   });
 

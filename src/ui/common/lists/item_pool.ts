@@ -82,14 +82,19 @@ export class ListPool {
     return this.inView(this.margin);
   }
 
-  /** The slots to draw `items` with: new items fill the pool afresh, at once, and so does a view gone past the pool. */
+  /**
+   * The slots to draw `items` with: new items fill the pool afresh, at once; a
+   * view gone past the pool gets the indexes it shows at once, and the margin
+   * once the keys rest (a held key that outruns the margin draws no more than it must).
+   */
   slotsFor(items: unknown): SlottedIndex[] {
     if (items !== this.filledFor) {
       this.filledFor = items;
       this.pool.reset();
       this.pool.fill(this.wanted());
-    } else if (!this.pool.covers(this.inView(0))) {
-      this.pool.fill(this.wanted());
+    } else {
+      const view = this.inView(0);
+      if (!this.pool.covers(view)) this.pool.fill(view);
     }
     return this.pool.slots;
   }
