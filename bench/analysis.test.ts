@@ -1,5 +1,13 @@
 import { expect, it } from "vitest";
-import { droppedFrames, growthPerPress, movedPresses, summariseKeys } from "./analysis.ts";
+import {
+  droppedFrames,
+  firstLikeLast,
+  growthPerPress,
+  longTasksPer100,
+  movedPresses,
+  ratio,
+  summariseKeys,
+} from "./analysis.ts";
 import type { KeySample } from "./probe_api.ts";
 
 const key = (
@@ -81,4 +89,28 @@ it("reports growth per press from samples taken every round", () => {
     domNodesPerPress: 0,
     listenersPerPress: 0.01,
   });
+});
+
+it.each([
+  ["the app over the floor", 90, 30, 3],
+  ["no app number", undefined, 30, undefined],
+  ["no floor", 90, undefined, undefined],
+  ["a floor of zero", 90, 0, undefined],
+])("ratio: %s", (_, app, floor, expected) => {
+  expect(ratio(app, floor)).toBe(expected);
+});
+
+it("counts long tasks per 100 presses, and none for no presses", () => {
+  const task = { startTime: 0, duration: 60 };
+  expect(longTasksPer100([task, task, task], 200)).toBe(1.5);
+  expect(longTasksPer100([task], 8)).toBe(12.5);
+  expect(longTasksPer100([], 0)).toBeUndefined();
+});
+
+it.each([
+  ["the first of the last one's kind from the second on", ["mp4", "hls", "mp4", "dash", "hls", "mp4", "dash"], 1, 3],
+  ["the very first is passed over", ["dash", "hls", "dash"], 1, 2],
+  ["the last alone when no other is of its kind", ["hls", "mp4", "dash"], 1, 2],
+])("firstLikeLast: %s", (_, kinds, from, expected) => {
+  expect(firstLikeLast(kinds, from)).toBe(expected);
 });

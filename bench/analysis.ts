@@ -1,6 +1,6 @@
 /** What the measures make of the probe's records; kept apart from the browser so it can be tested alone. */
 import type { MemorySample } from "./app_session.ts";
-import type { EventEntry, KeySample } from "./probe_api.ts";
+import type { EventEntry, KeySample, LongTask } from "./probe_api.ts";
 import { type Numbers, percentile, slope } from "./stats.ts";
 
 const FRAME_MS = 1000 / 60;
@@ -76,4 +76,24 @@ export function growthPerPress(samples: readonly MemorySample[], pressesPerSampl
     domNodesPerPress: per((s) => s.domNodes),
     listenersPerPress: per((s) => s.listeners),
   };
+}
+
+/** The app's number over the floor's of the same minutes; none when either is missing. */
+export function ratio(app: Numbers[string], floor: Numbers[string]): number | undefined {
+  return typeof app === "number" && typeof floor === "number" && floor > 0 ? app / floor : undefined;
+}
+
+/** Long tasks (over 50 ms) per 100 presses: the same reading for a walk of 200 presses and a burst of 8 letters. */
+export function longTasksPer100(longTasks: readonly LongTask[], presses: number): number | undefined {
+  return presses > 0 ? (longTasks.length * 100) / presses : undefined;
+}
+
+/**
+ * The earliest index from `from` on whose kind is the last one's: samples of the
+ * same kind (a player of the same kind of stream) are the ones to compare.
+ */
+export function firstLikeLast(kinds: readonly string[], from: number): number {
+  const last = kinds.length - 1;
+  for (let i = from; i < last; i++) if (kinds[i] === kinds[last]) return i;
+  return last;
 }

@@ -48,10 +48,17 @@ export interface MemorySample {
   listeners: number;
 }
 
+/**
+ * The start hash before a named route ("#/home"). The bench names it here only,
+ * so a tree whose build reads another hash (earlier test builds: "#route=") is
+ * benched by changing this line alone.
+ */
+const ROUTE_HASH = "#";
+
 const FLOOR_PAGE_URL = "http://floor.bench.invalid/";
 const FLOOR_PAGE = `<!doctype html>
 <html><head><style>
-body { margin: 0; background: #111; }
+body { margin: 0; background: #111; overflow: hidden; }
 .row { display: flex; gap: 8px; margin: 6px 50px; }
 .card { width: 60px; height: 18px; background: #607d8b; }
 .card.focused { background: #9c27b0; }
@@ -80,7 +87,7 @@ export class AppSession {
     }, options.prefs);
     await session.throttle(options.throttle ?? 1);
     if (options.idleCallbacks === false) await page.addInitScript({ content: "window.requestIdleCallback = () => 0;" });
-    await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}#${options.route}`);
+    await page.goto(options.route === undefined ? options.appUrl : `${options.appUrl}${ROUTE_HASH}${options.route}`);
     await session.until("document.documentElement.dataset.keysReady === 'true'", "the app's key listener");
     return session;
   }
@@ -183,6 +190,11 @@ export class AppSession {
 
   stopFrames(): Promise<void> {
     return this.page.evaluate(() => (window as unknown as ProbedWindow).__bench.stopFrames());
+  }
+
+  /** Quiet probe: key presses ask for no frames of their own (a traced walk). */
+  setQuiet(on: boolean): Promise<void> {
+    return this.page.evaluate((quiet) => (window as unknown as ProbedWindow).__bench.setQuiet(quiet), on);
   }
 
   domStats(): Promise<DomStats> {

@@ -22,7 +22,7 @@ it("keeps a value at its limit, misses one past it, and misses a number that was
       "keyLatency.4x.p95Ms": { max: 34 },
       "bundle.initialGzipKB": { min: 1, max: 60 },
     },
-    new Set(["keyLatency", "bundle"]),
+    new Set(["keyLatency", "keyLatency.6x", "keyLatency.4x", "bundle"]),
   );
   expect(verdicts.map((v) => [v.path, v.ok])).toEqual([
     ["keyLatency.6x.p95Ms", true],
@@ -35,4 +35,20 @@ it("keeps a value at its limit, misses one past it, and misses a number that was
 it("leaves out the budgets of measures that were not run", () => {
   const verdicts = judge(measures, { "memory.domNodesPerPress": { max: 0 } }, new Set(["bundle"]));
   expect(verdicts).toEqual([]);
+});
+
+it("leaves out the budgets of slow-downs that were not run, and judges those of a measure without slow-downs", () => {
+  const verdicts = judge(
+    { ...measures, profile: { home: { paintsPerPress: 1 } } },
+    {
+      "keyLatency.6x.p95Ms": { max: 40 },
+      "keyLatency.20x.p95Ms": { max: 90 },
+      "profile.home.paintsPerPress": { max: 2 },
+    },
+    new Set(["keyLatency", "keyLatency.6x", "profile"]),
+  );
+  expect(verdicts.map((v) => [v.path, v.ok])).toEqual([
+    ["keyLatency.6x.p95Ms", true],
+    ["profile.home.paintsPerPress", true],
+  ]);
 });

@@ -25,10 +25,19 @@ export function valueAt(tree: Numbers, path: string): number | undefined {
   return typeof node === "number" ? node : undefined;
 }
 
-/** Judges every budget whose measure ran (its first path segment is in `ran`). */
+const THROTTLE = /^\d+x$/;
+
+/**
+ * Judges every budget whose measure ran: its first path segment is in `ran`,
+ * and so are its first two when the second names a slow-down ("keyLatency.20x").
+ */
 export function judge(measures: Numbers, budgets: Budgets, ran: ReadonlySet<string>): Verdict[] {
+  const wasRun = (path: string) => {
+    const [name, second] = path.split(".");
+    return ran.has(name!) && (second === undefined || !THROTTLE.test(second) || ran.has(`${name}.${second}`));
+  };
   return Object.entries(budgets)
-    .filter(([path]) => ran.has(path.split(".")[0]))
+    .filter(([path]) => wasRun(path))
     .map(([path, budget]) => {
       const value = valueAt(measures, path);
       const ok =

@@ -2,11 +2,13 @@
 // `focused` class in its own handler. It is the least any page can do to show a
 // press, so its key-to-frame numbers are what the method itself measures on this
 // machine and slow-down. Its rows and columns follow the home walk: arrows move
-// along a row, and each row remembers its column for the way back up.
+// along a row, and each row remembers its column for the way back up; a row
+// holds 40 boxes, as a genre row of the home holds 40 posters, so a held RIGHT
+// moves as far on both.
 // Plain JavaScript on purpose: it is injected as text, untouched by any build.
 (() => {
   const ROWS = 20;
-  const COLUMNS = 6;
+  const COLUMNS = 40;
   const rows = [];
   const remembered = new Array(ROWS).fill(0);
   for (let r = 0; r < ROWS; r++) {

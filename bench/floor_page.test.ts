@@ -44,3 +44,8 @@ it("keeps the focus where it is past an edge", () => {
   press("UP");
   expect(focus()).toEqual({ at: "0:0", count: 1 });
 });
+
+it("moves a held RIGHT along a row of 40 boxes, then stays on the last", () => {
+  for (let i = 0; i < 45; i++) press("RIGHT");
+  expect(focus()).toEqual({ at: "0:39", count: 1 });
+});

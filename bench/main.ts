@@ -1,4 +1,4 @@
-// `npm run bench [-- --check] [--runs N] [--only a,b] [--profile]`: see bench/README.md.
+// `npm run bench [-- --check] [--runs N] [--only a,b | --quick] [--throttles 12,20] [--profile]`: see bench/README.md.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
@@ -32,7 +32,9 @@ import { measureSearchTyping } from "./measures/search_typing.ts";
 import { measureSettingsKeys } from "./measures/settings_keys.ts";
 import { measureStartup } from "./measures/startup.ts";
 import { measureSeriesPage, measureTitlePage } from "./measures/title_page.ts";
+import { measureTracedWalks } from "./measures/traced_walks.ts";
 import { renderReport } from "./report.ts";
+import { PROFILE, parseThrottles, plan, ranPaths } from "./selection.ts";
 import { combineRuns, type Numbers } from "./stats.ts";
 
 const RESULTS_DIR = join(ROOT, "bench", "results");
@@ -45,58 +47,56 @@ const { values: args } = parseArgs({
     check: { type: "boolean", default: false },
     runs: { type: "string", default: "3" },
     only: { type: "string" },
+    quick: { type: "boolean", default: false },
+    throttles: { type: "string" },
     profile: { type: "boolean", default: false },
   },
 });
 const runs = Number(args.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number of 1 or more, not ${args.runs}`);
 const stamp = new Date().toISOString().replace(/[:.]/g, "-");
-
-/** The traced key-latency run's numbers (`--profile`), reported as the measure "profile". */
-let profiled: Numbers | undefined;
+/** Where a measure's first run writes its trace and profile files (`--profile`). */
+const profileFiles = (name: string, run: number) => (run === 0 ? join(RESULTS_DIR, `${stamp}-${name}`) : undefined);
 
 type BrowserMeasure = (bench: BrowserBench, throttle: number, run: number) => Promise<Numbers>;
 
-/** Each browser measure with the CPU slow-downs it runs at; a `flat` one is reported without a slow-down column. */
-const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; measure: BrowserMeasure }> = {
+/**
+ * Each browser measure with the CPU slow-downs it runs at; a `flat` one is
+ * reported without a slow-down column; an `optIn` one runs only when named.
+ */
+const BROWSER_MEASURES: Record<
+  string,
+  { throttles: number[]; flat?: boolean; optIn?: boolean; measure: BrowserMeasure }
+> = {
   startup: { throttles: [4], measure: measureStartup },
-  keyLatency: {
-    throttles: [1, 4, 6],
-    measure: async (bench, throttle, run) => {
-      const profileBase =
-        args.profile && throttle === 1 && run === 0 ? join(RESULTS_DIR, `${stamp}-key-latency-1x`) : undefined;
-      const result = await measureKeyLatency(bench, throttle, profileBase);
-      if (result.profile) {
-        console.log(`${result.profile.text}\n(written to ${profileBase}.trace.json and .cpuprofile)`);
-        profiled = result.profile.numbers;
-      }
-      return result.numbers;
-    },
-  },
-  heldKey: { throttles: [1, 4, 6], measure: measureHeldKey },
+  keyLatency: { throttles: [1, 4, 6, 12, 20], measure: measureKeyLatency },
+  heldKey: { throttles: [1, 4, 6, 12, 20], measure: measureHeldKey },
   memory: { throttles: [1], flat: true, measure: (bench) => measureMemory(bench) },
   player: { throttles: [1, 4], measure: measurePlayer },
   playerCycles: { throttles: [1], flat: true, measure: (bench) => measurePlayerCycles(bench) },
   settingsKeys: { throttles: [1, 4], measure: measureSettingsKeys },
   nextEpisodes: { throttles: [1], flat: true, measure: (bench) => measureNextEpisodes(bench) },
   playFromFilmPage: { throttles: [1, 4], measure: measurePlayFromFilmPage },
-  titlePage: { throttles: [4, 6], measure: measureTitlePage },
-  seriesPage: { throttles: [4], measure: measureSeriesPage },
-  channelPage: { throttles: [4], measure: measureChannelPage },
-  gridKeyLatency: { throttles: [4, 6], measure: (bench, throttle) => measureGridKeyLatency(bench, throttle) },
+  titlePage: { throttles: [4, 6, 12, 20], measure: measureTitlePage },
+  seriesPage: { throttles: [4, 12, 20], measure: measureSeriesPage },
+  channelPage: { throttles: [4, 12, 20], measure: measureChannelPage },
+  gridKeyLatency: {
+    throttles: [4, 6, 12, 20],
+    measure: (bench, throttle) => measureGridKeyLatency(bench, throttle),
+  },
   gridHeldKey: {
-    throttles: [6],
+    throttles: [6, 12, 20],
     measure: (bench, throttle, run) =>
       measureGridHeldKey(
         bench,
         throttle,
         undefined,
-        args.profile && run === 0 ? join(RESULTS_DIR, `${stamp}-grid-held-down`) : undefined,
+        args.profile ? profileFiles(`grid-held-down-${throttle}x`, run) : undefined,
       ),
   },
   gridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench) },
   channelGridKeyLatency: {
-    throttles: [4, 6],
+    throttles: [4, 6, 12, 20],
     measure: (bench, throttle) => measureGridKeyLatency(bench, throttle, CHANNEL_GRID),
   },
   channelGridHeldKey: {
@@ -105,16 +105,27 @@ const BROWSER_MEASURES: Record<string, { throttles: number[]; flat?: boolean; me
   },
   channelGridMemory: { throttles: [1], flat: true, measure: (bench) => measureGridMemory(bench, CHANNEL_GRID) },
   pickerScroll: { throttles: [4], measure: measurePickerScroll },
-  reviewsWalk: { throttles: [4], measure: measureReviewsWalk },
+  reviewsWalk: { throttles: [4, 12, 20], measure: measureReviewsWalk },
   commentsOpen: { throttles: [4], measure: measureCommentsOpen },
   gridReload: { throttles: [4], measure: measureGridReload },
-  searchTyping: { throttles: [4, 6], measure: measureSearchTyping },
-  playerKeys: { throttles: [1, 4, 6], measure: measurePlayerKeys },
+  searchTyping: { throttles: [4, 6, 12, 20], measure: measureSearchTyping },
+  playerKeys: { throttles: [1, 4, 6, 12, 20], measure: measurePlayerKeys },
+  [PROFILE]: {
+    throttles: [1],
+    flat: true,
+    optIn: true,
+    measure: (bench, _, run) => measureTracedWalks(bench, profileFiles("walk-1x", run)),
+  },
 };
-const ALL = ["bundle", ...Object.keys(BROWSER_MEASURES)];
-const selected = new Set(args.only ? args.only.split(",").map((s) => s.trim()) : ALL);
-for (const name of selected)
-  if (!ALL.includes(name)) throw new Error(`unknown measure ${name} (known: ${ALL.join(", ")})`);
+const planned = plan(
+  { bundle: { throttles: [] }, ...BROWSER_MEASURES },
+  {
+    only: args.only?.split(",").map((s) => s.trim()),
+    quick: args.quick,
+    throttles: args.throttles === undefined ? undefined : parseThrottles(args.throttles),
+    profile: args.profile,
+  },
+);
 
 removeBuilds();
 const measures: Numbers = {};
@@ -122,7 +133,7 @@ const details: Record<string, unknown> = {};
 let browserVersion: string | undefined;
 let failedRunsInAll = 0;
 
-if (selected.has("bundle")) {
+if (planned.has("bundle")) {
   buildForBundle();
   const report = measureBundle(join(ROOT, BUNDLE_BUILD_DIR));
   measures.bundle = {
@@ -135,7 +146,7 @@ if (selected.has("bundle")) {
   for (const line of report.misplaced) console.log(`lazy-only code before the first screen: ${line}`);
 }
 
-const browserMeasures = Object.entries(BROWSER_MEASURES).filter(([name]) => selected.has(name));
+const browserMeasures = Object.entries(BROWSER_MEASURES).filter(([name]) => planned.has(name));
 if (browserMeasures.length > 0) {
   const [apiPort, sitePort] = [await freePort(), await freePort()];
   buildForBrowser(apiPort, sitePort);
@@ -146,7 +157,8 @@ if (browserMeasures.length > 0) {
     await new DoubleClient(`${appUrl}__double/`).state({ largeCatalogue: true, rasterPictures: true });
     browserVersion = browser.version();
     mkdirSync(RESULTS_DIR, { recursive: true });
-    for (const [name, { throttles, flat, measure }] of browserMeasures) {
+    for (const [name, { flat, measure }] of browserMeasures) {
+      const throttles = planned.get(name)!;
       const byThrottle: Numbers = {};
       for (const throttle of throttles) {
         const results: Numbers[] = [];
@@ -173,11 +185,8 @@ if (browserMeasures.length > 0) {
 }
 removeBuilds();
 
-if (profiled) measures.profile = profiled;
 const budgets: Budgets = JSON.parse(readFileSync(BUDGETS_FILE, "utf8"));
-// The profile's budgets hold for a run that traced.
-const ran = new Set([...selected, ...(args.profile && selected.has("keyLatency") ? ["profile"] : [])]);
-const verdicts = judge(measures, budgets, ran);
+const verdicts = judge(measures, budgets, ranPaths(planned));
 const commit = spawnSync("git", ["rev-parse", "--short", "HEAD"], { cwd: ROOT, encoding: "utf8" }).stdout.trim();
 const result = {
   meta: {

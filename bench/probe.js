@@ -9,6 +9,8 @@
   const frames = [];
   const marks = {};
   let recordingFrames = false;
+  // While quiet (a traced walk), the probe asks for no frames and follows no focus: the trace holds the app's work alone.
+  let quiet = false;
 
   const domPath = (el) => {
     const parts = [];
@@ -30,6 +32,7 @@
   };
   let focusedElement = null;
   const followFocus = (records) => {
+    if (quiet) return;
     for (const record of records) {
       if (record.type === "attributes") {
         if (isFocused(record.target)) focusedElement = record.target;
@@ -62,6 +65,7 @@
   window.addEventListener(
     "keydown",
     (event) => {
+      if (quiet) return;
       const sample = { key: event.key, at: event.timeStamp, frameAt: null, before: focusSignature(), after: null };
       keys.push(sample);
       // The first frame after the handler's work is the one that shows it; the
@@ -140,6 +144,11 @@
     },
     stopFrames() {
       recordingFrames = false;
+    },
+    /** Quiet: no frames asked for, no focus followed; the focus is found again when it ends. */
+    setQuiet(on) {
+      quiet = on;
+      if (!on && focusClass) focusedElement = firstFocusedIn(document);
     },
     /** Elements of the document, and how many of them lie wholly outside the window. */
     domStats() {

@@ -57,6 +57,7 @@ export interface Probe extends ProbeRecord {
   reset(): void;
   startFrames(): void;
   stopFrames(): void;
+  setQuiet(on: boolean): void;
   domStats(): DomStats;
 }
 

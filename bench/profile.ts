@@ -29,18 +29,20 @@ export async function startProfile(session: AppSession): Promise<void> {
 }
 
 /**
- * Writes `<base>.trace.json` and `<base>.cpuprofile` (DevTools opens both);
- * gives their summaries and the trace's numbers per press.
+ * Ends the trace and the profile: their summaries and the trace's numbers per
+ * press; with `files`, writes `<files>.trace.json` and `<files>.cpuprofile` (DevTools opens both).
  */
 export async function stopProfile(
   session: AppSession,
-  base: string,
   presses: number,
+  files?: string,
 ): Promise<{ text: string; numbers: Numbers }> {
   const { profile } = await session.cdp.send("Profiler.stop");
-  writeFileSync(`${base}.cpuprofile`, JSON.stringify(profile));
   const buffer = await browserOf(session).stopTracing();
-  writeFileSync(`${base}.trace.json`, buffer);
+  if (files) {
+    writeFileSync(`${files}.cpuprofile`, JSON.stringify(profile));
+    writeFileSync(`${files}.trace.json`, buffer);
+  }
   const trace = JSON.parse(buffer.toString("utf8"));
   return {
     text: `${summariseTrace(trace, presses)}\n${summariseProfile(profile as CpuProfile)}`,

@@ -1,8 +1,6 @@
 import type { Budget, Verdict } from "./budgets.ts";
 import type { Numbers } from "./stats.ts";
 
-const THROTTLE_NAME = /^\d+x$/;
-
 export function formatNumber(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return "-";
   return Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) >= 100 ? 0 : 1);
@@ -21,13 +19,13 @@ function columns(rows: readonly string[][]): string {
     .join("\n");
 }
 
-/** A measure whose runs were made at several CPU slow-downs: one column per slow-down. */
-function throttledTable(name: string, byThrottle: Numbers): string {
-  const throttles = Object.keys(byThrottle);
-  const metrics = [...new Set(throttles.flatMap((t) => Object.keys(byThrottle[t] as Numbers)))];
-  const rows = [[name, ...throttles]];
+/** A measure made at several CPU slow-downs, or on several screens: one column for each. */
+function columnTable(name: string, byColumn: Numbers): string {
+  const names = Object.keys(byColumn);
+  const metrics = [...new Set(names.flatMap((c) => Object.keys(byColumn[c] as Numbers)))];
+  const rows = [[name, ...names]];
   for (const metric of metrics) {
-    rows.push([`  ${metric}`, ...throttles.map((t) => formatNumber((byThrottle[t] as Numbers)[metric] as number))]);
+    rows.push([`  ${metric}`, ...names.map((c) => formatNumber((byColumn[c] as Numbers)[metric] as number))]);
   }
   return columns(rows);
 }
@@ -40,8 +38,8 @@ function flatTable(name: string, values: Numbers): string {
 export function renderReport(measures: Numbers, verdicts: readonly Verdict[]): string {
   const parts = Object.entries(measures).map(([name, group]) => {
     const values = group as Numbers;
-    const throttled = Object.keys(values).every((k) => THROTTLE_NAME.test(k));
-    return throttled ? throttledTable(name, values) : flatTable(name, values);
+    const grouped = Object.values(values).every((v) => typeof v === "object");
+    return grouped ? columnTable(name, values) : flatTable(name, values);
   });
   if (verdicts.length > 0) {
     const rows = [["budget", "value", "limit", ""]];

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { kindOf, mainThreadFrames, mainThreadSelfTimes, pressFrames } from "./trace_summary.ts";
+import { kindOf, mainThreadFrames, mainThreadSelfTimes, pressFrames, traceNumbers } from "./trace_summary.ts";
 
 const thread = (pid: number, tid: number, name: string) => ({
   name: "thread_name",
@@ -45,6 +45,28 @@ it("counts the frames the main thread rendered by their pre-paint phase, on that
     slice("PrePaint", 0, 1, 2),
   ];
   expect(mainThreadFrames(events)).toBe(2);
+});
+
+it("counts the main thread's style recalcs, the elements they restyled and its paints, per press", () => {
+  const recalc = (ts: number, elementCount: number | undefined, tid = 1) => ({
+    ...slice("UpdateLayoutTree", ts, 1, tid),
+    args: { elementCount },
+  });
+  const events = [
+    thread(1, 1, "CrRendererMain"),
+    recalc(0, 6),
+    recalc(5000, 3),
+    recalc(9000, undefined), // a recalc that reports no count restyled none
+    slice("Paint", 10_000, 2),
+    slice("Paint", 10_500, 1), // a layer painted inside the document's paint counts too
+    recalc(20_000, 40, 2), // another thread: not counted
+    slice("Paint", 20_000, 1, 2),
+  ];
+  expect(traceNumbers({ traceEvents: events }, 2)).toMatchObject({
+    styleRecalcsPerPress: 1.5,
+    restyledElementsPerPress: 4.5,
+    paintsPerPress: 1,
+  });
 });
 
 const task = (ts: number, durMs: number) => slice("ThreadControllerImpl::RunTask", ts, durMs);

@@ -8,7 +8,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { type?: string } };
+  args?: { name?: string; elementCount?: number; data?: { type?: string } };
 }
 
 /** Kinds of main-thread work, by the trace event names that make them up; the rest is "other". */
@@ -131,13 +131,38 @@ function describePressFrames(frames: readonly PressFrame[]): string {
   ].join("\n");
 }
 
-/** The trace's numbers per press: the main thread's time in all, and the frames it rendered. */
-export function traceNumbers(
-  trace: { traceEvents: TraceEvent[] },
-  presses: number,
-): { mainThreadMsPerPress: number; framesPerPress: number } {
+/** What the main thread brought up to date: style recalcs, the elements they restyled, paints. */
+export interface RenderingCounts {
+  /** The trace's `UpdateLayoutTree` events. */
+  styleRecalcs: number;
+  /** Their element counts, summed. */
+  restyledElements: number;
+  /** `Paint` events: the document's and each layer painted again within it, as DevTools counts them. */
+  paints: number;
+}
+
+export function renderingCounts(events: readonly TraceEvent[]): RenderingCounts {
+  const counts = { styleRecalcs: 0, restyledElements: 0, paints: 0 };
+  for (const e of mainThreadEvents(events)) {
+    if (e.name === "UpdateLayoutTree") {
+      counts.styleRecalcs++;
+      counts.restyledElements += e.args?.elementCount ?? 0;
+    } else if (e.name === "Paint") counts.paints++;
+  }
+  return counts;
+}
+
+/** The trace's numbers per press: the main thread's time in all, the frames it rendered, its restyles and paints. */
+export function traceNumbers(trace: { traceEvents: TraceEvent[] }, presses: number): Record<string, number> {
   const total = [...mainThreadSelfTimes(trace.traceEvents).values()].reduce((a, b) => a + b, 0);
-  return { mainThreadMsPerPress: total / presses, framesPerPress: mainThreadFrames(trace.traceEvents) / presses };
+  const { styleRecalcs, restyledElements, paints } = renderingCounts(trace.traceEvents);
+  return {
+    mainThreadMsPerPress: total / presses,
+    framesPerPress: mainThreadFrames(trace.traceEvents) / presses,
+    styleRecalcsPerPress: styleRecalcs / presses,
+    restyledElementsPerPress: restyledElements / presses,
+    paintsPerPress: paints / presses,
+  };
 }
 
 /** Main-thread time per press, by kind, the heaviest events, and how the frames that draw the presses went. */
@@ -148,8 +173,11 @@ export function summariseTrace(trace: { traceEvents: TraceEvent[] }, presses: nu
   const total = [...byKind.values()].reduce((a, b) => a + b, 0);
   const perPress = (ms: number) => `${(ms / presses).toFixed(1)} ms`;
   const sorted = (m: Map<string, number>) => [...m.entries()].sort((a, b) => b[1] - a[1]);
+  const counts = renderingCounts(trace.traceEvents);
+  const per = (n: number) => (n / presses).toFixed(1);
   return [
-    `Main thread per press (${presses} presses, ${perPress(total)} in all, ${(mainThreadFrames(trace.traceEvents) / presses).toFixed(1)} frames):`,
+    `Main thread per press (${presses} presses, ${perPress(total)} in all, ${per(mainThreadFrames(trace.traceEvents))} frames):`,
+    `  ${per(counts.styleRecalcs)} style recalcs restyling ${per(counts.restyledElements)} elements, ${per(counts.paints)} paints`,
     `  ${sorted(byKind)
       .map(([kind, ms]) => `${kind} ${perPress(ms)}`)
       .join(", ")}`,

@@ -19,8 +19,13 @@ const cardsInView = (app: App) =>
       const img = card.querySelector("img");
       const failed = card.querySelector(".ni-failed") !== null;
       const row = card.closest("[data-row-index]")!.getAttribute("data-row-index");
+      // A card's picture element holds an empty picture until its own comes, which marks it loaded.
       seen[`${row}:${card.dataset.index}`] =
-        failed || (img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0);
+        failed ||
+        (img instanceof HTMLImageElement &&
+          img.classList.contains("ni-loaded") &&
+          img.complete &&
+          img.naturalWidth > 0);
     }
     return seen;
   });

@@ -1,5 +1,6 @@
 import { channelById, channelJson, TWENTY_SOURCES_CHANNEL } from "../../dev-backend/fixtures/channels.ts";
 import { fixtureContext } from "../../dev-backend/fixtures/context.ts";
+import { ratio } from "../analysis.ts";
 import {
   CHANNEL_FOCUS,
   CHANNEL_HEADER,
@@ -50,7 +51,7 @@ async function dialogWalk(bench: BrowserBench, throttle: number): Promise<Number
     await session.press("OK");
     await session.until("window.__bench.marks.rows?.paintedAt != null", "the source dialog");
     await settle();
-    const { numbers } = await timeWalk(session, throttle, undefined, DIALOG_WALK);
+    const { numbers } = await timeWalk(session, throttle, DIALOG_WALK);
     return Object.fromEntries(
       Object.entries(numbers).map(([name, value]) => [`dialog${name[0]!.toUpperCase()}${name.slice(1)}`, value]),
     );
@@ -74,8 +75,5 @@ export async function measureChannelPage(bench: BrowserBench, throttle: number):
     downs: 2,
   });
   const dialog = await dialogWalk(bench, throttle);
-  const p95 = dialog.dialogP95Ms;
-  const floor = page.floorP95Ms;
-  const ratio = typeof p95 === "number" && typeof floor === "number" ? p95 / floor : undefined;
-  return { ...page, ...dialog, dialogP95OverFloor: ratio };
+  return { ...page, ...dialog, dialogP95OverFloor: ratio(dialog.dialogP95Ms, page.floorP95Ms) };
 }

@@ -1,4 +1,4 @@
-import { summariseKeys } from "../analysis.ts";
+import { longTasksPer100, ratio, summariseKeys } from "../analysis.ts";
 import { AppSession, type Arrow } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
 import { pressAtPace } from "../remote.ts";
@@ -37,16 +37,13 @@ export async function measureReviewsWalk(bench: BrowserBench, throttle: number):
     await settle();
     const record = await session.record();
     const { p50Ms, p95Ms, maxMs, unmovedPresses, presses } = summariseKeys(record.keys, record.events);
-    numbers = { p50Ms, p95Ms, maxMs, unmovedPresses, presses, latePresses: late };
+    const perHundred = longTasksPer100(record.longTasks, record.keys.length);
+    numbers = { p50Ms, p95Ms, maxMs, longTasksPer100: perHundred, unmovedPresses, presses, latePresses: late };
   } finally {
     await session.close();
   }
   const floor = await floorLatency(bench, throttle);
-  const ratio =
-    typeof numbers.p95Ms === "number" && typeof floor.floorP95Ms === "number"
-      ? numbers.p95Ms / floor.floorP95Ms
-      : undefined;
-  return { ...numbers, ...floor, p95OverFloor: ratio };
+  return { ...numbers, ...floor, p95OverFloor: ratio(numbers.p95Ms, floor.floorP95Ms) };
 }
 
 /**

@@ -1,12 +1,12 @@
 import { DoubleClient } from "../../e2e/double_client.ts";
-import { growthPerPress, movedPresses } from "../analysis.ts";
+import { growthPerPress, keyToFrame, longTasksPer100, movedPresses, ratio } from "../analysis.ts";
 import { FILM_GRID, focusFirstLine, GRID_WALK, type GridScreen, growToTenPages, openGrid } from "../grid_session.ts";
 import type { BrowserBench } from "../home_session.ts";
 import { settle } from "../home_session.ts";
 import { startProfile, stopProfile } from "../profile.ts";
 import { holdKey, pressAtPace } from "../remote.ts";
-import type { Numbers } from "../stats.ts";
-import { floorLatency, timeWalk } from "./key_latency.ts";
+import { type Numbers, percentile } from "../stats.ts";
+import { floorLatency, type HeldKey, heldFloor, timeWalk, withFloor } from "./key_latency.ts";
 
 /**
  * Key latency on a grid grown to ten pages (240 posters or channels), the
@@ -23,22 +23,11 @@ export async function measureGridKeyLatency(
   try {
     await focusFirstLine(grid);
     await growToTenPages(grid, screen);
-    ({ numbers } = await timeWalk(grid, throttle, undefined, GRID_WALK));
+    ({ numbers } = await timeWalk(grid, throttle, GRID_WALK));
   } finally {
     await grid.close();
   }
-  const floor = await floorLatency(bench, throttle);
-  return {
-    ...numbers,
-    ...floor,
-    p95OverFloor: ratio(numbers.p95Ms, floor.floorP95Ms),
-    maxOverFloor: ratio(numbers.maxMs, floor.floorMaxMs),
-  };
-}
-
-/** The app's number over the floor's; none when either is missing. */
-export function ratio(app: Numbers[string], floor: Numbers[string]): number | undefined {
-  return typeof app === "number" && typeof floor === "number" && floor > 0 ? app / floor : undefined;
+  return withFloor(numbers, await floorLatency(bench, throttle));
 }
 
 const ROUNDS = 4;
@@ -87,10 +76,14 @@ export async function measureGridMemory(bench: BrowserBench, screen: GridScreen 
   }
 }
 
+/** DOWN held from line 0 of the grown grid: 25 key-downs at 20 a second. */
+const HELD_DOWN: HeldKey = { arrow: "DOWN", count: 25, intervalMs: 50 };
+
 /**
- * DOWN held from line 0 of the grown grid (25 key-downs at 20 a second): long
- * tasks while it runs. With `profileBase`, the held key is traced and profiled
- * (files `<profileBase>.*`) and the summary printed.
+ * DOWN held from line 0 of the grown grid: long tasks while it runs, and its
+ * press-to-frame p95 over the bare page's under the same held key. With
+ * `profileBase`, the held key is traced and profiled (files `<profileBase>.*`)
+ * and the summary printed.
  */
 export async function measureGridHeldKey(
   bench: BrowserBench,
@@ -99,6 +92,7 @@ export async function measureGridHeldKey(
   profileBase?: string,
 ): Promise<Numbers> {
   const grid = await openGrid(bench, screen);
+  let numbers: Numbers;
   try {
     await focusFirstLine(grid);
     await growToTenPages(grid, screen);
@@ -106,19 +100,23 @@ export async function measureGridHeldKey(
     await settle();
     await grid.resetRecord();
     if (profileBase) await startProfile(grid);
-    await holdKey(grid, "DOWN", 25, 50);
+    await holdKey(grid, HELD_DOWN.arrow, HELD_DOWN.count, HELD_DOWN.intervalMs);
     await settle();
-    if (profileBase) console.log((await stopProfile(grid, profileBase, 25)).text);
+    if (profileBase) console.log((await stopProfile(grid, HELD_DOWN.count, profileBase)).text);
     const { keys, longTasks } = await grid.record();
-    return {
+    numbers = {
       longTasks: longTasks.length,
+      longTasksPer100: longTasksPer100(longTasks, keys.length),
       longestTaskMs: Math.max(0, ...longTasks.map((t) => t.duration)),
+      p95Ms: percentile(keyToFrame(keys), 95),
       movedPresses: movedPresses(keys).filter(Boolean).length,
       presses: keys.length,
     };
   } finally {
     await grid.close();
   }
+  const floor = await heldFloor(bench, throttle, HELD_DOWN);
+  return { ...numbers, ...floor, p95OverFloor: ratio(numbers.p95Ms, floor.floorP95Ms) };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { fixtureContext } from "../../dev-backend/fixtures/context.ts";
 import { seasonJson, seasonsOf } from "../../dev-backend/fixtures/seasons.ts";
 import { posterJson, TITLES } from "../../dev-backend/fixtures/titles.ts";
+import { firstLikeLast } from "../analysis.ts";
 import { AppSession, sleep } from "../app_session.ts";
 import type { BrowserBench } from "../home_session.ts";
 import type { Numbers } from "../stats.ts";
@@ -108,6 +109,8 @@ export async function measurePlayerCycles(bench: BrowserBench): Promise<Numbers>
       await session.page.keyboard.press("Escape");
       await session.until("document.querySelectorAll('video').length === 0", "the player gone");
       await sleep(200);
+      // The probe's own record of the keys is not the player's.
+      await session.resetRecord();
       const memory = await session.memory();
       samples.push({
         ...memory,
@@ -137,23 +140,26 @@ export async function measurePlayerCycles(bench: BrowserBench): Promise<Numbers>
 
 const HAND_OVERS = 10;
 
-/** The player's arguments for the first episode of a series whose episodes chain on at least `count` times. */
-function chainedEpisodeArgs(bench: BrowserBench, count: number): Record<string, unknown> {
+/**
+ * The player's arguments for the first episode of a series whose episodes chain
+ * on at least `count` times, and the kind of stream each episode of the chain plays.
+ */
+function chainedEpisodes(bench: BrowserBench, count: number): { args: Record<string, unknown>; streams: string[] } {
   const ctx = fixtureContext(Number(new URL(bench.appUrl).port), bench.sitePort);
   for (const t of TITLES) {
     const seasons = seasonsOf(t.id);
     // Only the season right after a finished one is looked at: chain until the first empty one.
-    let chained = 0;
+    const streams: string[] = [];
     for (const s of seasons) {
       if (s.episodes.length === 0) break;
-      chained += s.episodes.length;
+      streams.push(...s.episodes.map((e) => e.sources[0]?.type ?? ""));
       // An episode played outside ends the chain.
       if (s.episodes.some((e) => e.sources[0]?.type === "youtube" || e.sources[0]?.type === "embed")) break;
     }
-    if (chained > count) {
+    if (streams.length > count) {
       const json = seasons.map((s) => seasonJson(ctx, s));
       const first = (json[0]!.episodes as Array<{ sources: unknown[] }>)[0]!;
-      return {
+      const args = {
         sources: first.sources,
         selected_source: 0,
         focused_source: 0,
@@ -162,6 +168,7 @@ function chainedEpisodeArgs(bench: BrowserBench, count: number): Record<string, 
         season: 0,
         episode: 0,
       };
+      return { args, streams };
     }
   }
   throw new Error(`no series chains ${count} episodes`);
@@ -194,10 +201,11 @@ const nextEpisodeFirstFrame = () =>
  * leave behind (from the second hand-over to the last).
  */
 export async function measureNextEpisodes(bench: BrowserBench): Promise<Numbers> {
+  const { args, streams } = chainedEpisodes(bench, HAND_OVERS);
   const session = await AppSession.open(bench.browser, {
     appUrl: bench.appUrl,
     route: "/__player",
-    prefs: { __player_args: chainedEpisodeArgs(bench, HAND_OVERS) },
+    prefs: { __player_args: args },
     probe: {},
   });
   try {
@@ -206,17 +214,21 @@ export async function measureNextEpisodes(bench: BrowserBench): Promise<Numbers>
     for (let i = 0; i < HAND_OVERS; i++) {
       await session.until("document.querySelector('video') !== null", "the episode's player", 15_000);
       times.push(await session.page.evaluate(nextEpisodeFirstFrame));
+      await session.resetRecord();
       const memory = await session.memory();
       samples.push({ ...memory, videoElements: await liveObjects(session, "HTMLVideoElement.prototype") });
     }
     const sorted = [...times].sort((a, b) => a - b);
-    const first = samples[1]!;
+    // After hand-over i the chain's episode i + 1 plays: growth is read between two players of the same kind of stream.
+    const from = firstLikeLast(streams.slice(1, HAND_OVERS + 1), 1);
+    const first = samples[from]!;
     const last = samples[samples.length - 1]!;
     return {
       handOvers: HAND_OVERS,
       endToFirstFrameMedianMs: sorted[Math.floor(sorted.length / 2)],
       endToFirstFrameMaxMs: sorted[sorted.length - 1],
       objectGrowthKB: (last.objectBytes - first.objectBytes) / 1000,
+      growthHandOvers: samples.length - 1 - from,
       domNodeGrowth: last.domNodes - first.domNodes,
       videoElementsAtEnd: last.videoElements,
     };

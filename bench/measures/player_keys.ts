@@ -1,20 +1,19 @@
 import { fixtureContext } from "../../dev-backend/fixtures/context.ts";
 import { posterJson, SOURCE_PANEL_FILM, titleById } from "../../dev-backend/fixtures/titles.ts";
-import { droppedFrames, keyToFrame, summariseKeys } from "../analysis.ts";
+import { droppedFrames, keyToFrame, longTasksPer100, ratio, summariseKeys } from "../analysis.ts";
 import { AppSession, type Arrow, type RemoteKey, sleep } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
 import type { KeySample } from "../probe_api.ts";
 import { holdKey, pressAtPace } from "../remote.ts";
 import { type Numbers, percentile } from "../stats.ts";
-import { floorLatency } from "./key_latency.ts";
+import { floorLatency, type HeldKey, heldFloor } from "./key_latency.ts";
 
 /** About 8 presses a second, as on the home. */
 const INTERVAL_MS = 125;
 const ROUNDS = 5;
 const FIRST_KEY_SAMPLES = 3;
-/** 20 key-downs a second, as a remote repeats a held key. */
-const HELD_INTERVAL_MS = 50;
-const HELD_PRESSES = 40;
+/** 20 key-downs a second, as a remote repeats a held key: the clip's 30 s leave room for 40 steps of 5 s from near its start. */
+const HELD_RIGHT: HeldKey = { arrow: "RIGHT", count: 40, intervalMs: 50 };
 const OVERLAY_HIDES_MS = 5_000;
 
 /** The focused overlay button, seek bar or panel row. */
@@ -82,11 +81,11 @@ export async function measurePlayerKeys(bench: BrowserBench, throttle: number): 
     );
     await session.press("BACK");
 
-    // Up to the seek bar, then RIGHT held: the clip's 30 s leave room for 40 steps of 5 s from near its start.
+    // Up to the seek bar, then RIGHT held.
     await pressAtPace(session, ["UP", "LEFT", "LEFT"], INTERVAL_MS);
     await session.resetRecord();
     await session.startFrames();
-    await holdKey(session, "RIGHT", HELD_PRESSES, HELD_INTERVAL_MS);
+    await holdKey(session, HELD_RIGHT.arrow, HELD_RIGHT.count, HELD_RIGHT.intervalMs);
     await settle();
     await session.stopFrames();
     const held = await session.record();
@@ -97,6 +96,7 @@ export async function measurePlayerKeys(bench: BrowserBench, throttle: number): 
       walkP50Ms: walkNumbers.p50Ms,
       walkP95Ms: walkNumbers.p95Ms,
       walkMaxMs: walkNumbers.maxMs,
+      walkLongTasksPer100: longTasksPer100(walk.longTasks, walk.keys.length),
       unmovedPresses: walkNumbers.unmovedPresses,
       overlayBackP95Ms: p95(firstKeys),
       overlayBackMaxMs: percentile(keyToFrame(firstKeys), 100),
@@ -104,7 +104,9 @@ export async function measurePlayerKeys(bench: BrowserBench, throttle: number): 
       panelCloseP95Ms: p95(closes),
       panelStepP95Ms: p95(scroll.keys),
       panelLongTasks: scroll.longTasks.filter((t) => t.duration > 50).length,
+      panelStepLongTasksPer100: longTasksPer100(scroll.longTasks, scroll.keys.length),
       heldLongTasks: held.longTasks.length,
+      heldLongTasksPer100: longTasksPer100(held.longTasks, held.keys.length),
       heldLongestTaskMs: Math.max(0, ...held.longTasks.map((t) => t.duration)),
       heldDroppedFrames: dropped,
       heldLongestFrameGapMs: longestGapMs,
@@ -113,5 +115,14 @@ export async function measurePlayerKeys(bench: BrowserBench, throttle: number): 
   } finally {
     await session.close();
   }
-  return { ...numbers, ...(await floorLatency(bench, throttle)) };
+  const floor = await floorLatency(bench, throttle);
+  const held = await heldFloor(bench, throttle, HELD_RIGHT);
+  return {
+    ...numbers,
+    ...floor,
+    heldFloorP95Ms: held.floorP95Ms,
+    walkP95OverFloor: ratio(numbers.walkP95Ms, floor.floorP95Ms),
+    panelStepP95OverFloor: ratio(numbers.panelStepP95Ms, floor.floorP95Ms),
+    heldP95OverFloor: ratio(numbers.heldP95Ms, held.floorP95Ms),
+  };
 }

@@ -1,10 +1,10 @@
 import { DoubleClient } from "../../e2e/double_client.ts";
-import { keyToFrame } from "../analysis.ts";
+import { keyToFrame, longTasksPer100, ratio } from "../analysis.ts";
 import { SEARCH_CARDS, SEARCH_FIELD_FOCUSED, SEARCH_ROWS } from "../app_dom.ts";
 import { AppSession, sleep } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
 import { type Numbers, percentile } from "../stats.ts";
-import { frameShowing, ratio, replyEnd } from "./grid.ts";
+import { frameShowing, replyEnd } from "./grid.ts";
 import { floorLatency } from "./key_latency.ts";
 
 /** Eight letters: from the third on each one sends a search that finds 60 titles and 40 channels. */
@@ -61,6 +61,7 @@ async function typeIntoSearch(bench: BrowserBench, throttle: number, replyDelayM
       )) as number,
       repliesApplied: (await session.page.evaluate("window.__rowsShown")) as number,
       longTasks: longTasks.length,
+      typingLongTasksPer100: longTasksPer100(longTasks, keys.length),
     };
   } finally {
     await double.reset();
@@ -87,6 +88,7 @@ export async function measureSearchTyping(bench: BrowserBench, throttle: number)
     fastTypingP95Ms: fast.typingP95Ms,
     fastTypingMaxMs: fast.typingMaxMs,
     fastRepliesApplied: fast.repliesApplied,
+    fastTypingLongTasksPer100: fast.typingLongTasksPer100,
     ...floor,
     typingP95OverFloor: ratio(slow.typingP95Ms, floor.floorP95Ms),
     fastTypingP95OverFloor: ratio(fast.typingP95Ms, floor.floorP95Ms),

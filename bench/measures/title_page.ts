@@ -15,7 +15,7 @@ import { AppSession, type Arrow, sleep } from "../app_session.ts";
 import { type BrowserBench, settle } from "../home_session.ts";
 import type { ProbeConfig } from "../probe_api.ts";
 import type { Numbers } from "../stats.ts";
-import { floorLatency, timeWalk } from "./key_latency.ts";
+import { floorLatency, timeWalk, withFloor } from "./key_latency.ts";
 
 /** Header ↔ similar row, along the row and back: every press moves the focus. */
 const TITLE_WALK: Arrow[] = ["DOWN", "RIGHT", "RIGHT", "RIGHT", "LEFT", "LEFT", "LEFT", "UP"];
@@ -84,7 +84,7 @@ async function openFromHome(
 
 /**
  * The page opened from the home (`openFromHome`), then the walk's key numbers,
- * the bare page's floor of the same minutes and their p95 ratio; and the same
+ * the bare page's floor of the same minutes and their ratios; and the same
  * open with the page's code not fetched ahead (`coldOpenMs`).
  */
 export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, run: TitleRun): Promise<Numbers> {
@@ -92,17 +92,14 @@ export async function measureOpenAndWalk(bench: BrowserBench, throttle: number, 
   let numbers: Numbers;
   try {
     numbers = warm.numbers;
-    Object.assign(numbers, (await timeWalk(warm.session, throttle, undefined, run.walk)).numbers);
+    Object.assign(numbers, (await timeWalk(warm.session, throttle, run.walk)).numbers);
   } finally {
     await warm.session.close();
   }
   const cold = await openFromHome(bench, throttle, run, true);
   await cold.session.close();
   numbers.coldOpenMs = cold.numbers.openMs;
-  const floor = await floorLatency(bench, throttle);
-  const p95 = numbers.p95Ms;
-  const ratio = typeof p95 === "number" && typeof floor.floorP95Ms === "number" ? p95 / floor.floorP95Ms : undefined;
-  return { ...numbers, ...floor, p95OverFloor: ratio };
+  return withFloor(numbers, await floorLatency(bench, throttle));
 }
 
 /**

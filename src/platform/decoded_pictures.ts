@@ -105,12 +105,16 @@ async function load(url: string): Promise<void> {
   loading--;
   for (const waiter of entry.waiters) arrived.add(waiter);
   entry.waiters.clear();
-  whenKeysRest(handOn);
+  // The cards waiting are handed their pictures before the next loads start.
   whenKeysRest(pump);
+  whenKeysRest(handOn);
   forgetOld();
 }
 
-/** Every picture that arrived since the keys last rested, handed on together (one redraw for all). */
+/**
+ * Every picture that arrived since the keys last rested, handed on together
+ * (one redraw for all): no more than the four loading at once come between two rests.
+ */
 function handOn(): void {
   const waiters = [...arrived];
   arrived.clear();

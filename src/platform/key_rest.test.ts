@@ -10,16 +10,39 @@ describe("whenKeysRest", () => {
     vi.useRealTimers();
   });
 
-  it("runs every waiting job together once no key came for the rest time", () => {
+  it("runs every waiting job once no key came for the rest time, one a task, the newest first", () => {
     const ran: string[] = [];
+    const job = (name: string) => () => ran.push(name);
+    const a = job("a");
     noteKeyDown();
-    whenKeysRest(() => ran.push("a"));
+    whenKeysRest(a);
     vi.advanceTimersByTime(20);
-    whenKeysRest(() => ran.push("b"));
+    whenKeysRest(job("b"));
+    whenKeysRest(job("c"));
+    // Asked again: it counts as the newest.
+    whenKeysRest(a);
     vi.advanceTimersByTime(KEY_REST_MS - 21);
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(ran).toEqual(["a", "b"]);
+    expect(ran).toEqual(["a"]);
+    vi.advanceTimersByTime(10);
+    expect(ran).toEqual(["a", "c", "b"]);
+  });
+
+  it("a press that comes between two jobs goes first: the rest wait for the keys to rest again", () => {
+    const ran: string[] = [];
+    noteKeyDown();
+    whenKeysRest(() => ran.push("older"));
+    whenKeysRest(() => {
+      ran.push("newer");
+      noteKeyDown();
+    });
+    vi.advanceTimersByTime(KEY_REST_MS);
+    expect(ran).toEqual(["newer"]);
+    vi.advanceTimersByTime(KEY_REST_MS - 1);
+    expect(ran).toEqual(["newer"]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(["newer", "older"]);
   });
 
   it("under a held key the jobs run anyway after the longest wait, and a cancelled one never", () => {

@@ -15,7 +15,7 @@ export const msSinceKeyDown = (): number => Date.now() - lastKeyAt;
 /** No key for this long (two frames at 60 Hz): the frame that drew the last press, and the one after it, are done. */
 export const KEY_REST_MS = 34;
 
-/** Under a held key that never rests this long, the jobs run anyway (in a task of their own, between two presses). */
+/** Under a held key that never rests this long, the jobs run anyway (each in a task of its own, between two presses). */
 export const KEY_REST_MAX_WAIT_MS = 250;
 
 /** The jobs waiting, each with the time it came. */
@@ -54,19 +54,27 @@ function runRested(): void {
     schedule(wait);
     return;
   }
-  const jobs = [...queued.keys()];
-  queued.clear();
-  for (const job of jobs) job();
+  // The newest job first: the work of the latest press (the list it moved, the pictures it brought) before older work.
+  const job = [...queued.keys()].pop()!;
+  queued.delete(job);
+  job();
+  // One job a task, its redraw with it: a press that comes meanwhile is handled before the next
+  // job, which then waits for the keys to rest again.
+  if (queued.size > 0) schedule(0);
 }
 
 /**
- * Runs `job` once no key has come for `KEY_REST_MS`, together with every other
- * job waiting then, in one task: lists refill their pools in one batch, drawn
- * in one render pass, never in the frames that draw a press. Returns a
- * function that cancels.
+ * Runs `job` once no key has come for `KEY_REST_MS`, never in the frames that
+ * draw a press. The jobs waiting then run one a task, the newest first (a job
+ * asked again counts as new, and keeps its wait): each list's refill, each
+ * batch of pictures is a piece short enough for a slow processor's frame, and
+ * a press that comes between two pieces goes first. Returns a function that
+ * cancels.
  */
 export function whenKeysRest(job: () => void): () => void {
-  if (!queued.has(job)) queued.set(job, Date.now());
+  const since = queued.get(job) ?? Date.now();
+  queued.delete(job);
+  queued.set(job, since);
   schedule(waitLeft());
   return () => {
     queued.delete(job);

@@ -33,17 +33,17 @@ describe("ScrollController", () => {
     list.attach(first);
     list.scrollToIndex(3, request, row);
     expect([first.style.transform, first.dataset.scrollOffset, animate.mock.calls.length]).toEqual([
-      "translate3d(-300px,0,0)",
+      "translate(-300px,0)",
       "300",
       1,
     ]);
     list.scrollToIndex(3, { ...request, duration: 200 }, row);
     expect(animate).toHaveBeenCalledTimes(1);
     list.jumpTo(100);
-    expect([first.style.transform, animate.mock.calls.length]).toEqual(["translate3d(-100px,0,0)", 1]);
+    expect([first.style.transform, animate.mock.calls.length]).toEqual(["translate(-100px,0)", 1]);
     const second = document.createElement("div");
     list.attach(second);
-    expect([second.style.transform, second.dataset.scrollOffset]).toEqual(["translate3d(-100px,0,0)", "100"]);
+    expect([second.style.transform, second.dataset.scrollOffset]).toEqual(["translate(-100px,0)", "100"]);
   });
 
   it("comes to rest on whole pixels, whatever the alignment or offset asked", () => {

@@ -76,8 +76,13 @@ export class ScrollController {
     this.paint(offset, 0, "linear");
   }
 
+  /**
+   * A row's strip takes a plain transform, so it is a layer of its own only
+   * while its move runs and is drawn into its list's layer at rest; a list
+   * keeps its layer, as it moves under every row change.
+   */
   private readonly transformAt = (offset: number): string =>
-    this.axis === "x" ? `translate3d(${-offset}px,0,0)` : `translate3d(0,${-offset}px,0)`;
+    this.axis === "x" ? `translate(${-offset}px,0)` : `translate3d(0,${-offset}px,0)`;
 
   private paint(offset: number, duration: number, curve: Curve): void {
     this.offset = onDevicePixels(offset);

@@ -13,7 +13,7 @@ import { GRID_BAR_ROW, GRID_FILTER_ROW, runGridCentre } from "../common/grids/gr
 import { CardGrid } from "../common/grids/grid_line";
 import { GridScreenFrame, GridScreenState } from "../common/grids/grid_screen";
 import { pickerEntries } from "../common/grids/picker_entries";
-import { renderChannel } from "../common/lists/channels_widget";
+import { CHANNEL_RING, renderChannel } from "../common/lists/channels_widget";
 import type { GridMetrics } from "../common/lists/row_geometry";
 import { MovieShortDetailWidget } from "../common/panels/movie_short_detail_widget";
 import { ClockGlyph, EyeGlyph, HalfStarGlyph, TextFieldGlyph } from "../common/panels/page_glyphs";
@@ -261,6 +261,7 @@ export class _ChannelsState extends GridScreenState<Channel> {
         list={this.gridController}
         renderCard={renderChannel}
         onTap={this.tapCard}
+        ring={CHANNEL_RING}
         margin={LINE_MARGIN}
       />
     );

@@ -127,7 +127,7 @@ describe("SlideWidget", () => {
       vi.advanceTimersByTime(4000);
     });
     const track = root.querySelector<HTMLElement>(".slide-track")!;
-    expect(track.style.transform).toBe("translate3d(-100%,0,0)");
+    expect(track.style.transform).toBe("translate(-100%,0)");
     expect(track.style.transition).toContain("800ms");
   });
 

@@ -123,7 +123,7 @@ export class SlideWidget extends Component<SlideWidgetProps> {
           <div
             class="slide-track"
             style={{
-              transform: `translate3d(${-page * 100}%,0,0)`,
+              transform: `translate(${-page * 100}%,0)`,
               transition: drawn && move.duration > 0 ? `transform ${move.duration}ms ${CURVES[move.curve]}` : "none",
             }}
           >

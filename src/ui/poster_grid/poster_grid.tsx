@@ -14,7 +14,7 @@ import { CardGrid } from "../common/grids/grid_line";
 import { GridScreenFrame, GridScreenState } from "../common/grids/grid_screen";
 import { MovieLoadingWidget } from "../common/grids/movie_loading_widget";
 import { pickerEntries } from "../common/grids/picker_entries";
-import { renderPoster } from "../common/lists/movies_widget";
+import { POSTER_RING, renderPoster } from "../common/lists/movies_widget";
 import type { GridMetrics } from "../common/lists/row_geometry";
 import { MovieShortDetailMiniWidget } from "../common/panels/movie_short_detail_mini_widget";
 import { CalendarRangeGlyph, ClockGlyph, EyeGlyph, ImdbGlyph, TextFieldGlyph } from "../common/panels/page_glyphs";
@@ -271,6 +271,7 @@ export class PosterGridState extends GridScreenState<Poster> {
               list={this.gridController}
               renderCard={renderPoster}
               onTap={this.tapCard}
+              ring={POSTER_RING}
             />
           )
         }

@@ -52,7 +52,15 @@ describe("CardGrid", () => {
   const draw = (focus: number) =>
     act(() =>
       render(
-        <CardGrid items={ITEMS} metrics={METRICS} focus={focus} list={list} renderCard={renderCard} onTap={onTap} />,
+        <CardGrid
+          items={ITEMS}
+          metrics={METRICS}
+          focus={focus}
+          list={list}
+          renderCard={renderCard}
+          onTap={onTap}
+          ring="card-ring"
+        />,
         root,
       ),
     );
@@ -74,7 +82,9 @@ describe("CardGrid", () => {
     const card = root.querySelector<HTMLElement>('[data-index="7"]')!;
     expect([card.style.left, card.classList.contains("focused")]).toEqual(["340px", true]);
     expect(root.querySelectorAll(".focused")).toHaveLength(1);
-    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="2"])')!.style.top).toBe("400px");
+    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="2"])')!.style.transform).toBe(
+      "translate(0,400px)",
+    );
   });
 
   it("walking down hands the lines left above to the lines that come, once the keys rest", () => {
@@ -106,5 +116,28 @@ describe("CardGrid", () => {
       "card 21",
       "card 22",
     ]);
+  });
+
+  it("draws one focus ring for the grid: along a line in the focus look's time, still while the lines scroll to it", () => {
+    draw(1);
+    const ring = root.querySelector<HTMLElement>(".focus-ring")!;
+    expect([ring.style.transform, ring.className]).toEqual(["translate3d(190px,0px,0)", "focus-ring card-ring shown"]);
+    // A ring that comes in jumps to its card.
+    expect(ring.style.transition).not.toContain("transform");
+    draw(2);
+    expect(ring.style.transform).toBe("translate3d(340px,0px,0)");
+    expect(ring.style.transition).toContain("transform 200ms linear");
+    // Down a line: the lines scroll it to the top, where the ring stands.
+    press(7);
+    expect(ring.style.transform).toBe("translate3d(340px,0px,0)");
+    // At the end the lines cannot scroll further: the ring moves down with them.
+    press(17);
+    press(22);
+    expect(ring.style.transform).toBe("translate3d(340px,200px,0)");
+    expect(ring.style.transition).toContain("transform 500ms cubic-bezier(0.77, 0, 0.175, 1)");
+    // Out of the grid: faded out where it stands.
+    draw(-1);
+    expect([ring.style.transform, ring.classList.contains("shown")]).toEqual(["translate3d(340px,200px,0)", false]);
+    expect(root.querySelectorAll(".focus-ring")).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import { Component, type VNode } from "preact";
 import type { ScrollController } from "../../../platform/scroll_animator";
 import type { CardRenderer } from "../lists/card_row";
+import { LIST_SCROLL } from "../lists/content_rows";
+import { FOCUS_LOOK_MOVE, FocusRing, RingPlace } from "../lists/focus_ring";
 import { type GridMetrics, gridGeometry, gridLineCount, gridLineItems } from "../lists/row_geometry";
 import { RowsList } from "../lists/rows_list";
 
@@ -65,26 +67,43 @@ export interface CardGridProps<T> {
   list: ScrollController;
   renderCard: CardRenderer<T>;
   onTap: (index: number) => void;
+  /** The ring class of its cards (`ringClass`), which sets the focus ring's size and glow. */
+  ring: string;
   /** Lines drawn beyond each edge of the view. */
   margin?: number;
 }
 
-/** A grid of cards: lines of `metrics.columns` in a pooled `RowsList`. */
+/**
+ * A grid of cards: lines of `metrics.columns` in a pooled `RowsList`, with one
+ * focus ring for all of them, moved along a line in the focus look's time; it
+ * stays while the lines scroll the focused line to it, and moves with them
+ * (`LIST_SCROLL`, which the grid screens ask for) where they cannot.
+ */
 export class CardGrid<T> extends Component<CardGridProps<T>> {
+  private readonly ringPlace = new RingPlace(FOCUS_LOOK_MOVE, LIST_SCROLL);
+
   private readonly renderLine = (line: number): VNode => {
     const { items, metrics, focus, renderCard, onTap } = this.props;
     return <GridLine items={items} line={line} metrics={metrics} focus={focus} renderCard={renderCard} onTap={onTap} />;
   };
 
-  render({ items, metrics, list, margin = 1 }: CardGridProps<T>) {
+  render({ items, metrics, list, focus, ring, margin = 1 }: CardGridProps<T>) {
+    const geometry = gridGeometry(metrics, items.length);
+    const shown = focus >= 0 && focus < items.length;
+    if (shown) {
+      const line = Math.floor(focus / metrics.columns);
+      const x = metrics.leadingInset + (focus % metrics.columns) * metrics.itemExtent;
+      this.ringPlace.moveTo(line, x, geometry.itemOffset(line) - list.offset, ring);
+    }
     return (
       <RowsList
         count={gridLineCount(metrics, items.length)}
         content={items}
-        geometry={gridGeometry(metrics, items.length)}
+        geometry={geometry}
         list={list}
         renderRow={this.renderLine}
         margin={margin}
+        overlay={<FocusRing {...this.ringPlace.ring(shown)} />}
       />
     );
   }

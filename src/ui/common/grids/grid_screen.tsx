@@ -5,6 +5,7 @@ import { KEY_BACK } from "../../../platform/key_codes";
 import type { Resumable } from "../../../platform/navigator";
 import { PageState } from "../../../platform/page_host";
 import { ScrollController } from "../../../platform/scroll_animator";
+import { LIST_SCROLL } from "../lists/content_rows";
 import { PressFrame } from "../lists/press_frame";
 import { type GridMetrics, gridGeometry } from "../lists/row_geometry";
 import { ErrorPanel } from "../loading/error_panel";
@@ -164,11 +165,7 @@ export abstract class GridScreenState<T> extends PageState implements Resumable 
 
   /** Brings line `y` to the top of the lines (a line's cards all fit across, so column `x` is in view). */
   _scrollToIndexXY(_x: number, y: number): void {
-    this.gridController.scrollToIndex(
-      y,
-      { duration: 500, curve: "easeInOutQuart", alignment: 0 },
-      gridGeometry(this.setup.metrics, this.list.items.length),
-    );
+    this.gridController.scrollToIndex(y, LIST_SCROLL, gridGeometry(this.setup.metrics, this.list.items.length));
   }
 
   private shownPicker(): GridPicker | undefined {

@@ -74,9 +74,10 @@ describe("CardRow", () => {
     expect([leftOf(0), leftOf(9)]).toEqual(["40px", `${40 + 9 * 110}px`]);
   });
 
+  /** The keys rest, and the work waiting runs, one piece a task. */
   const rest = () =>
     act(() => {
-      vi.advanceTimersByTime(KEY_REST_MS);
+      vi.advanceTimersByTime(KEY_REST_MS + 10);
     });
   const cardElements = () => new Set(root.querySelectorAll(".movie-widget"));
 

@@ -1,5 +1,5 @@
 import type { Channel } from "../../../model/channel";
-import { type CardRenderer, CardRow, type RowPlacement } from "./card_row";
+import { type CardRenderer, CardRow, type RowPlacement, ringClass } from "./card_row";
 import { ChannelWidget } from "./channel_widget";
 import { CHANNEL_ROW, cardRowGeometry } from "./row_geometry";
 import "./channels_widget.css";
@@ -15,6 +15,9 @@ export interface ChannelsWidgetProps extends RowPlacement {
 export const channelRowGeometry = (count: number) => cardRowGeometry(CHANNEL_ROW, count);
 
 const channelPicture = (channel: Channel) => channel.image ?? "";
+
+/** The focus ring of channel cards, in a list that draws one for all of them. */
+export const CHANNEL_RING = ringClass("channels-widget");
 
 /** A channel card in a row or a grid line. */
 export const renderChannel: CardRenderer<Channel> = (channel, index, slot, focused, onTap, left) => (

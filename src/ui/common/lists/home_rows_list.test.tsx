@@ -37,6 +37,7 @@ describe("HomeRowsList", () => {
     vi.useFakeTimers();
     root = document.createElement("div");
     list.jumpTo(0);
+    for (const c of controllers) c.jumpTo(0);
   });
   afterEach(() => {
     act(() => render(null, root));
@@ -73,9 +74,10 @@ describe("HomeRowsList", () => {
     );
     draw(posty);
   };
+  /** The keys rest, and the work waiting runs, one piece a task. */
   const rest = () =>
     act(() => {
-      vi.advanceTimersByTime(KEY_REST_MS);
+      vi.advanceTimersByTime(KEY_REST_MS + 10);
     });
   const rowElements = () => new Set(root.querySelectorAll(".rows-list-row"));
 
@@ -92,10 +94,14 @@ describe("HomeRowsList", () => {
     expect(drawnRows()).toEqual([0, 1, 2, 3]);
     rest();
     expect(drawnRows()).toEqual([1, 2, 3, 4]);
-    // A jump past the rows drawn (the view would show a gap) brings its rows with it.
+    // A jump past the rows drawn (the view would show a gap) brings the rows it shows with it, the margin once the keys rest.
     press(5);
+    expect(drawnRows()).toEqual(range(3, 6));
+    rest();
     expect(drawnRows()).toEqual(range(4, 7));
-    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.top).toBe("670px");
+    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.transform).toBe(
+      "translate(0,670px)",
+    );
   });
 
   it("a walk down the rows keeps a fixed set of row elements, handed to the rows that come", () => {
@@ -111,7 +117,7 @@ describe("HomeRowsList", () => {
     }
   });
 
-  it("draws one focus ring for the whole list, moved with the scroll that brings its card", () => {
+  it("draws one focus ring for the whole list where the scrolls bring the card, moving it only where they cannot", () => {
     draw(-2);
     const ring = root.querySelector<HTMLElement>(".focus-ring")!;
     expect(ring.classList.contains("shown")).toBe(false);
@@ -122,17 +128,36 @@ describe("HomeRowsList", () => {
       "focus-ring channels-widget-ring shown",
     ]);
     expect(ring.style.transition).not.toContain("transform");
-    // Down to the first poster row, at the top of the list once it has scrolled: as the list scrolls.
+    // Down to the first poster row, which the list scrolls to its top: the ring moves to its track, as the list scrolls.
     press(1);
-    expect(ring.style.transform).toBe("translate3d(40px,137px,0)");
+    expect(ring.style.transform).toBe("translate3d(40px,37px,0)");
     expect(ring.style.transition).toContain("transform 500ms cubic-bezier(0.77, 0, 0.175, 1)");
     // Along the row: card 3 at 4 % of the width (38.4, on the whole pixel 38) once the row has scrolled, as the row scrolls.
     controllers[1]!.scrollToIndex(3, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, posterRowGeometry(12));
     draw(1, 3);
     const [x, y] = ring.style.transform.match(/-?[\d.]+(?=px)/g)!.map(Number);
-    expect([x, y]).toEqual([38, 137]);
+    expect([x, y]).toEqual([38, 37]);
     expect(ring.style.transition).toContain("transform 500ms cubic-bezier(0.4, 0, 0.2, 1)");
+    // Back to card 2: the row brings it where card 3 was, and the ring stays as it is.
+    const [transform, transition] = [ring.style.transform, ring.style.transition];
+    controllers[1]!.scrollToIndex(2, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, posterRowGeometry(12));
+    draw(1, 2);
+    expect([ring.style.transform, ring.style.transition]).toEqual([transform, transition]);
     expect(root.querySelectorAll(".focus-ring")).toHaveLength(1);
+  });
+
+  it("moves a ring at rest by two pixels or less at once", () => {
+    press(1);
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    const ring = root.querySelector<HTMLElement>(".focus-ring")!;
+    // Card 1 stands under two pixels left of where card 0 did once the row has scrolled (to a whole pixel).
+    controllers[1]!.scrollToIndex(1, { duration: 500, curve: "fastOutSlowIn", alignment: 0.04 }, posterRowGeometry(12));
+    draw(1, 1);
+    const [x] = ring.style.transform.match(/-?[\d.]+(?=px)/g)!.map(Number);
+    expect(x).toBe(38);
+    expect(ring.style.transition).not.toContain("transform");
   });
 
   it("only the focused row draws a focused card", () => {

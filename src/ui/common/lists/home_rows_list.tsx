@@ -2,14 +2,13 @@ import { Component, type VNode } from "preact";
 import { propsDiffer } from "../../../platform/memo";
 import type { ListGeometry, ScrollController } from "../../../platform/scroll_animator";
 import type { TapHost } from "../focus/delayed_tap";
-import { ringClass } from "./card_row";
-import { ChannelsWidget } from "./channels_widget";
+import { CHANNEL_RING, ChannelsWidget } from "./channels_widget";
 import { type ContentRow, LIST_SCROLL, ROW_SCROLL, rowMetrics, rowsListGeometry } from "./content_rows";
-import { FocusRing, type FocusRingProps } from "./focus_ring";
-import { MoviesWidget } from "./movies_widget";
+import { FocusRing, RingPlace } from "./focus_ring";
+import { MoviesWidget, POSTER_RING } from "./movies_widget";
 import { RowsList } from "./rows_list";
 
-const ringOf = (row: ContentRow) => ringClass(row.kind === "channels" ? "channels-widget" : "movies-widget");
+const ringOf = (row: ContentRow) => (row.kind === "channels" ? CHANNEL_RING : POSTER_RING);
 
 export interface HomeRowsListProps {
   rows: readonly ContentRow[];
@@ -36,15 +35,8 @@ const ROWS_MARGIN = 1;
  * press redraws only what it touches.
  */
 export class HomeRowsList extends Component<HomeRowsListProps> {
-  /** The focus ring's last place and row: it stays there, faded out, while the focus is above the rows. */
-  private ring: Omit<FocusRingProps, "shown"> & { row: number } = {
-    x: 0,
-    y: 0,
-    kind: "",
-    row: -1,
-    durationMs: 0,
-    curve: "linear",
-  };
+  /** Along a row the ring moves as the row's scroll, to another row as the list's. */
+  private readonly ring = new RingPlace(ROW_SCROLL, LIST_SCROLL);
 
   /** The screen redraws for its panel and background too: the rows then stay as they are. */
   override shouldComponentUpdate(next: HomeRowsListProps): boolean {
@@ -82,25 +74,22 @@ export class HomeRowsList extends Component<HomeRowsListProps> {
     );
   };
 
-  /** One ring for the whole list, on the focused card: moved as the scroll that brings the card moves. */
+  /**
+   * One ring for the whole list, on the focused card where the scrolls bring it:
+   * it stays while the row and the list move the card to the ring, and moves as
+   * they do where they cannot (at a row's or the list's ends).
+   */
   private focusRing(geometry: ListGeometry): VNode {
-    const { rows, controllers, posty, postx } = this.props;
+    const { rows, controllers, list, posty, postx } = this.props;
     const row = rows[posty];
     const controller = controllers[posty];
     if (row !== undefined && controller !== undefined) {
       const metrics = rowMetrics(row);
-      const { duration, curve } = posty === this.ring.row ? ROW_SCROLL : LIST_SCROLL;
-      this.ring = {
-        x: metrics.leadingInset + postx * metrics.itemExtent - controller.offset,
-        y: geometry.itemOffset(posty) + metrics.trackTop,
-        kind: ringOf(row),
-        row: posty,
-        durationMs: duration,
-        curve,
-      };
+      const x = metrics.leadingInset + postx * metrics.itemExtent - controller.offset;
+      const y = geometry.itemOffset(posty) + metrics.trackTop - list.offset;
+      this.ring.moveTo(posty, x, y, ringOf(row));
     }
-    const { x, y, kind, durationMs, curve } = this.ring;
-    return <FocusRing x={x} y={y} kind={kind} shown={row !== undefined} durationMs={durationMs} curve={curve} />;
+    return <FocusRing {...this.ring.ring(row !== undefined)} />;
   }
 
   render() {

@@ -54,11 +54,11 @@ describe("ListPool", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** A list whose view shows `view` and keeps one more index drawn on each side. */
-  function list(first: IndexRange) {
+  /** A list whose view shows `view` and keeps `margin` more indexes drawn on each side. */
+  function list(first: IndexRange, margin = 1) {
     let view = first;
     const redraw = vi.fn();
-    const pool = new ListPool((margin) => ({ from: Math.max(0, view.from - margin), to: view.to + margin }), 1, redraw);
+    const pool = new ListPool((m) => ({ from: Math.max(0, view.from - m), to: view.to + m }), margin, redraw);
     const items = ["a list's items"];
     const drawnIndexes = () =>
       pool
@@ -97,10 +97,12 @@ describe("ListPool", () => {
     expect(l.drawnIndexes()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
-  it("a press that outruns the margin fills the pool in its own draw, so the view never shows a gap", () => {
+  it("a press that outruns the margin draws what the view shows in its own draw, and the margin once the keys rest", () => {
     const l = list({ from: 0, to: 3 });
     l.drawnIndexes();
     l.press({ from: 2, to: 5 });
+    expect(l.drawnIndexes()).toEqual([1, 2, 3, 4, 5]);
+    vi.advanceTimersByTime(KEY_REST_MS);
     expect(l.drawnIndexes()).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
@@ -127,7 +129,7 @@ describe("ListPool", () => {
     expect(l.redraw).not.toHaveBeenCalled();
   });
 
-  it("refills every waiting list in the same task", () => {
+  it("refills every waiting list once the keys rest, the latest asked first, each in a task of its own", () => {
     const a = list({ from: 0, to: 2 });
     const b = list({ from: 0, to: 2 });
     a.drawnIndexes();
@@ -139,6 +141,20 @@ describe("ListPool", () => {
     vi.advanceTimersByTime(KEY_REST_MS - 5);
     expect(a.redraw).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5);
+    expect([a.redraw.mock.calls.length, b.redraw.mock.calls.length]).toEqual([0, 1]);
+    vi.advanceTimersByTime(5);
     expect([a.redraw.mock.calls.length, b.redraw.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("with a wider margin, waits to refill until one index is left beyond the view, then brings the margin back", () => {
+    const l = list({ from: 0, to: 3 }, 2);
+    expect(l.drawnIndexes()).toEqual([0, 1, 2, 3, 4, 5]);
+    l.press({ from: 1, to: 4 });
+    vi.advanceTimersByTime(KEY_REST_MS);
+    expect(l.redraw).not.toHaveBeenCalled();
+    l.press({ from: 2, to: 5 });
+    vi.advanceTimersByTime(KEY_REST_MS);
+    expect(l.redraw).toHaveBeenCalledOnce();
+    expect(l.drawnIndexes()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });

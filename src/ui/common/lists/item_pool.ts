@@ -55,10 +55,12 @@ export class ItemPool {
 /**
  * The pool of one drawn list. A press draws the list as its pool stands: it
  * moves transforms, never changes the set of elements. Once a draw finds the
- * view's margin past what the pool holds, the refill waits until the keys
- * rest and comes in one batch with every other list's. Only presses that
- * outrun the margin itself (the view would show a gap) refill in their own
- * draw.
+ * pool holding less than one index beyond the view where its margin is wider,
+ * or none beyond it where the margin is one, the refill waits until the keys
+ * rest and comes in one batch with every other list's, bringing the whole
+ * margin back: a list scrolled one index at a time refills every second
+ * press at most. Only presses that outrun the margin itself (the view would
+ * show a gap) refill in their own draw.
  */
 export class ListPool {
   private readonly pool = new ItemPool();
@@ -80,21 +82,26 @@ export class ListPool {
     return this.inView(this.margin);
   }
 
-  /** The slots to draw `items` with: new items fill the pool afresh, at once, and so does a view gone past the pool. */
+  /**
+   * The slots to draw `items` with: new items fill the pool afresh, at once; a
+   * view gone past the pool gets the indexes it shows at once, and the margin
+   * once the keys rest (a held key that outruns the margin draws no more than it must).
+   */
   slotsFor(items: unknown): SlottedIndex[] {
     if (items !== this.filledFor) {
       this.filledFor = items;
       this.pool.reset();
       this.pool.fill(this.wanted());
-    } else if (!this.pool.covers(this.inView(0))) {
-      this.pool.fill(this.wanted());
+    } else {
+      const view = this.inView(0);
+      if (!this.pool.covers(view)) this.pool.fill(view);
     }
     return this.pool.slots;
   }
 
-  /** After a draw: a refill is queued when the view has moved past the pool. */
+  /** After a draw: a refill is queued when the view has come near the pool's end. */
   drawn(): void {
-    if (this.cancelRefill !== undefined || this.pool.covers(this.wanted())) return;
+    if (this.cancelRefill !== undefined || this.pool.covers(this.inView(this.margin > 1 ? this.margin - 1 : 1))) return;
     this.cancelRefill = whenKeysRest(() => {
       this.cancelRefill = undefined;
       this.pool.fill(this.wanted());

@@ -1,5 +1,5 @@
 import type { Poster } from "../../../model/poster";
-import { type CardRenderer, CardRow, type RowPlacement } from "./card_row";
+import { type CardRenderer, CardRow, type RowPlacement, ringClass } from "./card_row";
 import { MovieWidget, posterThumbnail } from "./movie_widget";
 import { cardRowGeometry, POSTER_ROW } from "./row_geometry";
 import "./movies_widget.css";
@@ -15,6 +15,9 @@ export interface MoviesWidgetProps extends RowPlacement {
 export const posterRowGeometry = (count: number) => cardRowGeometry(POSTER_ROW, count);
 
 const posterPicture = (poster: Poster) => posterThumbnail(poster.image);
+
+/** The focus ring of poster cards, in a list that draws one for all of them. */
+export const POSTER_RING = ringClass("movies-widget");
 
 /** A poster card of a row or a grid line. */
 export const renderPoster: CardRenderer<Poster> = (poster, index, slot, focused, onTap, left) => (

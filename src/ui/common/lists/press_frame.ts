@@ -1,4 +1,5 @@
 import { whenKeysRest } from "../../../platform/key_rest";
+import { endArrivedMoves } from "../../../platform/motion";
 
 /** What a press frame needs of its page: the page's own timers and clean-up. */
 export interface PressFrameHost {
@@ -53,6 +54,8 @@ export class PressFrame {
     }
     this.frame ??= requestAnimationFrame(() => {
       this.frame = undefined;
+      // The rows left behind that have arrived end in this frame, not in frames of their own.
+      endArrivedMoves();
       const work = [...this.work.values()];
       this.work.clear();
       for (const w of work) w();

@@ -17,7 +17,7 @@ export interface RowsListProps {
   renderRow: (index: number) => VNode;
   /** Rows drawn beyond each edge of the view. */
   margin: number;
-  /** Drawn over the rows and scrolled with them (the list's focus ring). */
+  /** Drawn over the rows in the list's view, outside their scroll (the list's focus ring, placed where it shows). */
   overlay?: VNode;
 }
 
@@ -52,17 +52,20 @@ export class RowsList extends Component<RowsListProps> {
     const drawn: VNode[] = [];
     for (const { index, slot } of this.pool.slotsFor(content)) {
       if (index >= count) continue;
+      // Placed by a transform: a slot handed another row moves without painting its row again.
       drawn.push(
-        <div key={slot} class="rows-list-row" style={{ top: `${geometry.itemOffset(index)}px` }}>
+        <div key={slot} class="rows-list-row" style={{ transform: `translate(0,${geometry.itemOffset(index)}px)` }}>
           {renderRow(index)}
         </div>,
       );
     }
     return (
-      <div class="rows-list-content" ref={list.attach}>
-        {drawn}
+      <>
+        <div class="rows-list-content" ref={list.attach}>
+          {drawn}
+        </div>
         {overlay}
-      </div>
+      </>
     );
   }
 }

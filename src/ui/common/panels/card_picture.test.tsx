@@ -32,7 +32,11 @@ describe("CardPicture", () => {
     expect([element?.getAttribute("src"), element?.classList.contains("ni-loaded")]).toEqual(["blob:a", true]);
     draw("b.jpg");
     expect(img()).toBe(element);
-    expect([element!.getAttribute("src") ?? "", element!.classList.contains("ni-loaded")]).toEqual(["", false]);
+    // An empty picture meanwhile, not an image without an address (which the engine replaces by fallback elements).
+    expect([element!.getAttribute("src"), element!.classList.contains("ni-loaded")]).toEqual([
+      expect.stringMatching(/^data:image\/gif;base64,/),
+      false,
+    ]);
     decoded.set("b.jpg", "blob:b");
     act(() => waiting.get("b.jpg")!());
     expect(img()).toBe(element);

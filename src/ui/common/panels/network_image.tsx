@@ -122,6 +122,9 @@ export const NetworkImage = memo(function NetworkImage({
   );
 });
 
+/** An empty picture (a transparent pixel) for a card whose own is on its way. */
+const NO_PICTURE = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
 export interface CardPictureProps {
   /** Picture address; "" counts as a picture that cannot be loaded. */
   src: string;
@@ -147,9 +150,10 @@ export const CardPicture = memo(function CardPicture({ src, class: cls }: CardPi
           <BrokenImageGlyph />
         </span>
       ) : (
-        // Kept while a picture is on its way (no address, nothing drawn): a card handed
-        // another poster changes an attribute, never its elements.
-        <img class={now === undefined ? "ni-img" : "ni-img ni-loaded"} src={now} alt="" />
+        // Kept while a picture is on its way, showing nothing: a card handed another poster
+        // changes an attribute, never its elements (an image without an address would make
+        // the engine build its fallback text in their place).
+        <img class={now === undefined ? "ni-img" : "ni-img ni-loaded"} src={now ?? NO_PICTURE} alt="" />
       )}
     </span>
   );
