@@ -38,7 +38,8 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       // A screen's chunk names only its style sheets for the preload: the JS it imports
       // comes with it, and its file list stays out of the entry (screens are fetched ahead in idle time).
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith(".css")) },
+      // No preload polyfill: every engine of the target has module preloads.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith(".css")) },
     },
     worker: { format: "es" as const },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
