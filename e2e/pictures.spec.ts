@@ -22,7 +22,10 @@ const cardsInView = (app: App) =>
       // A card's picture element holds an empty picture until its own comes, which marks it loaded.
       seen[`${row}:${card.dataset.index}`] =
         failed ||
-        (img instanceof HTMLImageElement && img.classList.contains("ni-loaded") && img.complete && img.naturalWidth > 0);
+        (img instanceof HTMLImageElement &&
+          img.classList.contains("ni-loaded") &&
+          img.complete &&
+          img.naturalWidth > 0);
     }
     return seen;
   });

@@ -82,7 +82,9 @@ describe("CardGrid", () => {
     const card = root.querySelector<HTMLElement>('[data-index="7"]')!;
     expect([card.style.left, card.classList.contains("focused")]).toEqual(["340px", true]);
     expect(root.querySelectorAll(".focused")).toHaveLength(1);
-    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="2"])')!.style.transform).toBe("translate(0,400px)");
+    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="2"])')!.style.transform).toBe(
+      "translate(0,400px)",
+    );
   });
 
   it("walking down hands the lines left above to the lines that come, once the keys rest", () => {

@@ -99,7 +99,9 @@ describe("HomeRowsList", () => {
     expect(drawnRows()).toEqual(range(3, 6));
     rest();
     expect(drawnRows()).toEqual(range(4, 7));
-    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.transform).toBe("translate(0,670px)");
+    expect(root.querySelector<HTMLElement>('.rows-list-row:has([data-row-index="4"])')?.style.transform).toBe(
+      "translate(0,670px)",
+    );
   });
 
   it("a walk down the rows keeps a fixed set of row elements, handed to the rows that come", () => {
