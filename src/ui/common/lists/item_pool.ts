@@ -101,7 +101,8 @@ export class ListPool {
 
   /** After a draw: a refill is queued when the view has come near the pool's end. */
   drawn(): void {
-    if (this.cancelRefill !== undefined || this.pool.covers(this.inView(this.margin > 1 ? this.margin - 1 : 1))) return;
+    const kept = this.margin > 1 ? this.margin - 1 : 1;
+    if (this.cancelRefill !== undefined || this.pool.covers(this.inView(kept))) return;
     this.cancelRefill = whenKeysRest(() => {
       this.cancelRefill = undefined;
       this.pool.fill(this.wanted());
