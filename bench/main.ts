@@ -45,14 +45,15 @@ const WORST_OF_RUNS = new Set(["unmovedPresses"]);
 const { values: args } = parseArgs({
   options: {
     check: { type: "boolean", default: false },
-    runs: { type: "string", default: "3" },
+    runs: { type: "string" },
     only: { type: "string" },
     quick: { type: "boolean", default: false },
     throttles: { type: "string" },
     profile: { type: "boolean", default: false },
   },
 });
-const runs = Number(args.runs);
+// Three runs for medians; one for `--quick`, which is for the minutes after a change on the key path.
+const runs = Number(args.runs ?? (args.quick ? 1 : 3));
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number of 1 or more, not ${args.runs}`);
 const stamp = new Date().toISOString().replace(/[:.]/g, "-");
 /** Where a measure's first run writes its trace and profile files (`--profile`). */
